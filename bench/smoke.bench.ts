@@ -1,0 +1,5 @@
+import { bench, describe } from 'vitest';
+
+describe('harness', () => {
+  bench('noop', () => {});
+});
