@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Driver, SqlValue } from './driver';
+import { BetterSqlite3Driver } from './better_sqlite3_driver';
+import { openWasmMemoryDriver } from './wasm_memory';
+
+interface Opened {
+  driver: Driver;
+  dispose(): void;
+}
+
+const drivers: [string, () => Promise<Opened>][] = [
+  [
+    'better-sqlite3 on a temp file',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'driver-'));
+      const driver = BetterSqlite3Driver.open(join(dir, 'db.sqlite'));
+      return { driver, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+    },
+  ],
+  ['SQLite WASM in memory', async () => ({ driver: await openWasmMemoryDriver(), dispose: () => {} })],
+];
+
+describe.each(drivers)('the %s driver', (_name, open) => {
+  let opened: Opened | null = null;
+  const start = async () => {
+    opened = await open();
+    await opened.driver.exec('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v, s TEXT);');
+    return opened.driver;
+  };
+  afterEach(async () => {
+    if (opened) {
+      await opened.driver.close();
+      opened.dispose();
+      opened = null;
+    }
+  });
+
+  it.each<[string, SqlValue, string, SqlValue]>([
+    ['a small integer', 5, 'integer', 5],
+    ['a negative integer', -1, 'integer', -1],
+    ['an integer past 32 bits', 4294967295, 'integer', 4294967295],
+    ['a millisecond time', 1_700_000_000_123, 'integer', 1_700_000_000_123],
+    ['a bigint past 2^53', 2n ** 60n, 'integer', 2n ** 60n],
+    ['a safe bigint', 7n, 'integer', 7],
+    ['a fraction', 1.5, 'real', 1.5],
+    ['a text', '工作 🎉', 'text', '工作 🎉'],
+    ['null', null, 'null', null],
+  ])('stores %s with the same storage class', async (_label, value, type, back) => {
+    const d = await start();
+    await d.run('INSERT INTO t (v) VALUES (?)', [value]);
+    const rows = await d.all('SELECT v, typeof(v) AS type FROM t', []);
+    expect(rows).toEqual([{ v: back, type }]);
+  });
+
+  it('reports changes and the last insert row id', async () => {
+    const d = await start();
+    expect(await d.run('INSERT INTO t (v) VALUES (?)', [1])).toEqual({ changes: 1, lastInsertRowid: 1 });
+    expect(await d.run('INSERT INTO t (v) VALUES (?)', [2])).toEqual({ changes: 1, lastInsertRowid: 2 });
+    const updated = await d.run('UPDATE t SET s = ? WHERE v >= ?', ['x', 1]);
+    expect(updated.changes).toBe(2);
+  });
+
+  it('reuses a statement with new arguments and keeps aliased column names', async () => {
+    const d = await start();
+    for (let i = 0; i < 3; i++) await d.run('INSERT INTO t (v, s) VALUES (?, ?)', [i, `n${i}`]);
+    const sql = 'SELECT t.v AS "t.v", t.s AS "t.s" FROM t WHERE v >= ? ORDER BY v';
+    expect(await d.all(sql, [1])).toEqual([{ 't.v': 1, 't.s': 'n1' }, { 't.v': 2, 't.s': 'n2' }]);
+    expect(await d.all(sql, [2])).toEqual([{ 't.v': 2, 't.s': 'n2' }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a boolean', true],
+    ['undefined', undefined],
+    ['NaN', Number.NaN],
+    ['an object', { a: 1 }],
+  ])('refuses %s as an argument', async (_label, value) => {
+    const d = await start();
+    expect(() => d.run('INSERT INTO t (v) VALUES (?)', [value as SqlValue])).toThrow(TypeError);
+    expect(await d.all('SELECT COUNT(*) AS n FROM t', [])).toEqual([{ n: 0 }]);
+  });
+
+  it('keeps a statement usable after it failed', async () => {
+    const d = await start();
+    await d.exec('CREATE TABLE c (x INTEGER NOT NULL CHECK (x IN (0, 1)));');
+    const sql = 'INSERT INTO c (x) VALUES (?)';
+    expect(() => d.run(sql, [2])).toThrow(/CHECK/);
+    await d.run(sql, [1]);
+    expect(await d.all('SELECT x FROM c', [])).toEqual([{ x: 1 }]);
+  });
+
+  it('rolls back a transaction', async () => {
+    const d = await start();
+    await d.exec('BEGIN');
+    await d.run('INSERT INTO t (v) VALUES (?)', [1]);
+    await d.exec('ROLLBACK');
+    expect(await d.all('SELECT * FROM t', [])).toEqual([]);
+  });
+});
