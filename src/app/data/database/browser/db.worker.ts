@@ -1,0 +1,63 @@
+/// <reference lib="webworker" />
+// Holds the app's one SQLite connection, on the origin's private file system, for the page.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { loadSqliteWasm } from '../sql/wasm_memory';
+import { WasmDriver } from '../sql/wasm_driver';
+import { DATABASE_BUSY_MESSAGE, type WorkerRequest, type WorkerResponse } from './protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let driver: WasmDriver | null = null;
+
+async function open(file: string): Promise<void> {
+  if (driver) return;
+  const sqlite3 = await loadSqliteWasm();
+  let pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
+  } catch (e) {
+    // The pool's access handles are exclusive: another tab holding them is the usual cause.
+    const err = e as Error;
+    throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
+  }
+  const db: Database = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
+  driver = new WasmDriver(sqlite3, db);
+}
+
+function requireDriver(): WasmDriver {
+  if (!driver) throw new Error('The database worker was used before it was opened');
+  return driver;
+}
+
+async function handle(req: WorkerRequest): Promise<unknown> {
+  switch (req.op) {
+    case 'open':
+      return open(req.file);
+    case 'exec':
+      return requireDriver().exec(req.sql);
+    case 'run':
+      return requireDriver().run(req.sql, req.args);
+    case 'all':
+      return requireDriver().all(req.sql, req.args);
+    case 'close': {
+      const d = driver;
+      driver = null;
+      return d?.close();
+    }
+  }
+}
+
+// Requests are handled strictly in arrival order: the page relies on one statement at a time.
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  chain = chain.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: req.id, ok: true, result: (await handle(req)) as void };
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      response = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
+    }
+    scope.postMessage(response);
+  });
+};
