@@ -3,4 +3,4 @@
  * setting shared with the host app.
  */
 export const HOST_CHANNEL_NAME: string =
-  (import.meta.env?.VITE_HOST_CHANNEL as string | undefined) || 'com.bravlek.orvanta/host';
+  (import.meta.env.VITE_HOST_CHANNEL as string | undefined) || 'com.bravlek.orvanta/host';

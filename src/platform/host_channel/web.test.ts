@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostTransport, setHostTransport } from './index';
 import { WebHostTransport } from './web';
 
@@ -87,12 +87,21 @@ describe('the stand-in host in the browser', () => {
 });
 
 describe('the chosen transport', () => {
-  afterEach(() => setHostTransport(null));
+  afterEach(() => {
+    setHostTransport(null);
+    vi.unstubAllGlobals();
+  });
 
   it('outside a phone is the stand-in, made once', () => {
     const first = hostTransport();
     expect(first).toBeInstanceOf(WebHostTransport);
     expect(hostTransport()).toBe(first);
+  });
+
+  it('in a browser is exposed on window.__host for browser tests', () => {
+    vi.stubGlobal('window', {});
+    const host = hostTransport();
+    expect(window.__host).toBe(host);
   });
 
   it('can be replaced', () => {
