@@ -1,0 +1,69 @@
+import type { DocumentsDirectory } from './index';
+import { FileQueue } from './file_queue';
+
+/** The browser's origin-private file system (OPFS) as the documents directory. */
+export async function openOpfsDocuments(): Promise<DocumentsDirectory> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new Error('This browser has no origin-private file system');
+  }
+  const root = await navigator.storage.getDirectory();
+  return new OpfsDocuments(root);
+}
+
+class OpfsDocuments implements DocumentsDirectory {
+  readonly path = 'opfs:';
+  private readonly queue = new FileQueue();
+
+  constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  appendText(name: string, text: string): Promise<void> {
+    return this.queue.run(name, async () => {
+      const handle = await this.root.getFileHandle(name, { create: true });
+      const size = (await handle.getFile()).size;
+      // A writable stream commits only on close, so each append opens and closes one.
+      const writable = await handle.createWritable({ keepExistingData: true });
+      try {
+        await writable.seek(size);
+        await writable.write(text);
+      } finally {
+        await writable.close();
+      }
+    });
+  }
+
+  async readText(name: string): Promise<string | null> {
+    const file = await this.file(name);
+    return file ? file.text() : null;
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return (await this.file(name)) !== null;
+  }
+
+  writeBytes(name: string, data: Uint8Array): Promise<void> {
+    return this.queue.run(name, async () => {
+      const handle = await this.root.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable({ keepExistingData: false });
+      try {
+        await writable.write(data as Uint8Array<ArrayBuffer>);
+      } finally {
+        await writable.close();
+      }
+    });
+  }
+
+  async readBytes(name: string): Promise<Uint8Array | null> {
+    const file = await this.file(name);
+    return file ? new Uint8Array(await file.arrayBuffer()) : null;
+  }
+
+  private async file(name: string): Promise<File | null> {
+    await this.queue.run(name, () => Promise.resolve());
+    try {
+      return await (await this.root.getFileHandle(name)).getFile();
+    } catch (e) {
+      if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return null;
+      throw e;
+    }
+  }
+}
