@@ -93,7 +93,8 @@ export function textForm(value: unknown): string {
     if (value === null || value === undefined) return 'null';
     if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
     if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(', ')}}`;
-    if (typeof value === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(value))) {
+    const plain = typeof value === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(value));
+    if (plain && !Object.hasOwn(value, 'toString')) {
       return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
     }
     return String(value);
