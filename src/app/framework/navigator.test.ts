@@ -1,0 +1,284 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Debug } from '@/app/core/log/debug';
+import { Controller } from '@/app/framework/controller';
+import { AppNavigator, type HistoryPort } from '@/app/framework/navigator';
+import { Registry } from '@/app/framework/registry';
+import type { ResolvedRoute } from '@/app/framework/route';
+
+class DetailController extends Controller {
+  static made = 0;
+  readonly serial = ++DetailController.made;
+}
+class PageController extends Controller {}
+class AppWide extends Controller {}
+
+/** A browser history stand-in: pushes land at once, moves land on a later task, like the real one. */
+class FakeHistory implements HistoryPort {
+  entries = [{ path: '/', id: 'start' }];
+  index = 0;
+  constructor(private readonly nav: AppNavigator) {}
+
+  push(path: string, navId: string) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ path, id: navId });
+    this.index++;
+    queueMicrotask(() => this.nav.onLocation({ action: 'PUSH', path, id: navId }));
+  }
+
+  go(delta: number) {
+    setTimeout(() => this.move(delta), 0);
+  }
+
+  /** The user's back or forward button. */
+  move(delta: number) {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    const entry = this.entries[this.index];
+    this.nav.onLocation({ action: 'POP', path: entry.path, id: entry.id });
+  }
+
+  get paths() {
+    return this.entries.slice(0, this.index + 1).map((e) => e.path);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setup() {
+  const registry = new Registry(() => {});
+  const nav = new AppNavigator(registry);
+  const routes: ResolvedRoute[] = [
+    { name: '/', page: () => 'home' },
+    { name: '/PickerPage', page: () => 'picker' },
+    { name: '/OtherPage', page: () => 'other' },
+    {
+      name: '/DetailPage',
+      page: () => 'detail',
+      binding: { dependencies: () => registry.lazyPut(DetailController, () => new DetailController()) },
+    },
+  ];
+  nav.configure(routes);
+  const history = new FakeHistory(nav);
+  nav.attach(history, 'start');
+  return { registry, nav, history };
+}
+
+describe('named routes with arguments and results', () => {
+  it('hands the argument object to the opened page without putting it in the path', async () => {
+    const { nav, history } = setup();
+    const args = { id: 7 };
+    void nav.toNamed('/DetailPage', args);
+    await settle();
+    expect(nav.topPage.route.name).toBe('/DetailPage');
+    expect(nav.topPage.args).toBe(args);
+    expect(history.paths).toEqual(['/', '/DetailPage']);
+  });
+
+  it.each([
+    ['with a result', { picked: 3 }],
+    ['without a result', undefined],
+  ])('completes the opener with what the page went back %s', async (_, result) => {
+    const { nav, history } = setup();
+    const opened = nav.toNamed('/PickerPage');
+    await settle();
+    nav.back(result);
+    await expect(opened).resolves.toBe(result);
+    await settle();
+    expect(history.paths).toEqual(['/']);
+    expect(nav.topPage.route.name).toBe('/');
+  });
+
+  it('completes the opener with undefined when the system back key leaves the page', async () => {
+    const { nav, history } = setup();
+    const opened = nav.toNamed('/PickerPage');
+    await settle();
+    history.move(-1);
+    await expect(opened).resolves.toBeUndefined();
+    expect(nav.topPage.route.name).toBe('/');
+  });
+
+  it('opens nothing for a name that is not a route', async () => {
+    const { nav, history } = setup();
+    const logged = vi.spyOn(Debug, 'f').mockResolvedValue();
+    await expect(nav.toNamed('/remind/add')).resolves.toBeUndefined();
+    expect(history.paths).toEqual(['/']);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/remind/add'));
+    logged.mockRestore();
+  });
+
+  it('keeps the history in step when a page goes back and another opens in the same moment', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/PickerPage');
+    await settle();
+    nav.back('x');
+    void nav.toNamed('/OtherPage');
+    await settle();
+    expect(history.paths).toEqual(['/', '/OtherPage']);
+    expect(nav.topPage.route.name).toBe('/OtherPage');
+  });
+
+  it('leaves two pages when going back twice in a row', async () => {
+    const { nav, history } = setup();
+    const first = nav.toNamed('/PickerPage');
+    await settle();
+    void nav.toNamed('/OtherPage');
+    await settle();
+    nav.back();
+    nav.back('done');
+    await expect(first).resolves.toBe('done');
+    await settle();
+    expect(history.paths).toEqual(['/']);
+  });
+
+  it('does nothing on back from the first page', async () => {
+    const { nav, history } = setup();
+    vi.spyOn(Debug, 'd').mockImplementation(() => {});
+    nav.back();
+    await settle();
+    expect(nav.topPage.route.name).toBe('/');
+    expect(history.paths).toEqual(['/']);
+  });
+
+  it('brings a page back with its arguments when the user goes forward again', async () => {
+    const { nav, history } = setup();
+    const args = { id: 1 };
+    void nav.toNamed('/DetailPage', args);
+    await settle();
+    const firstVisit = nav.topPage;
+    history.move(-1);
+    history.move(1);
+    expect(nav.topPage.route.name).toBe('/DetailPage');
+    expect(nav.topPage.args).toBe(args);
+    expect(nav.topPage).not.toBe(firstVisit);
+  });
+});
+
+describe('controllers that belong to a route', () => {
+  it('closes and removes the controllers registered while a page was current when it is left', async () => {
+    const { nav, registry } = setup();
+    const appWide = registry.put(new AppWide(), { permanent: true });
+    void nav.toNamed('/OtherPage');
+    const page = registry.put(new PageController());
+    await settle();
+    nav.back();
+    expect(page.isClosed).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(registry.find(AppWide)).toBe(appWide);
+  });
+
+  it('keeps the controllers of the page below while another page is on top', async () => {
+    const { nav, registry } = setup();
+    void nav.toNamed('/OtherPage');
+    const page = registry.put(new PageController());
+    void nav.toNamed('/PickerPage');
+    await settle();
+    nav.back();
+    expect(page.isClosed).toBe(false);
+    nav.back();
+    expect(page.isClosed).toBe(true);
+  });
+
+  it('gives a page with a binding a fresh controller on every visit, made at its first lookup', async () => {
+    const { nav, registry } = setup();
+    void nav.toNamed('/DetailPage', 1);
+    const before = DetailController.made;
+    expect(registry.isRegistered(DetailController)).toBe(true);
+    expect(DetailController.made).toBe(before);
+    const first = registry.find(DetailController);
+    expect(registry.find(DetailController)).toBe(first);
+    await settle();
+    nav.back();
+    expect(first.isClosed).toBe(true);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+
+    await settle();
+    void nav.toNamed('/DetailPage', 2);
+    const second = registry.find(DetailController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+  });
+
+  it('closes the controllers of every page that the system back key passes', async () => {
+    const { nav, registry, history } = setup();
+    void nav.toNamed('/OtherPage');
+    const page = registry.put(new PageController());
+    void nav.toNamed('/DetailPage');
+    const detail = registry.find(DetailController);
+    await settle();
+    history.move(-2);
+    expect([page.isClosed, detail.isClosed]).toEqual([true, true]);
+    expect(registry.currentScope).toBe(nav.topPage.id);
+  });
+});
+
+describe('dialogs and sheets on the stack', () => {
+  it('closes the top overlay on back, with its result, before any page', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/OtherPage');
+    await settle();
+    const sheet = nav.present('sheet');
+    nav.back('chosen');
+    await expect(sheet.closed).resolves.toBe('chosen');
+    expect(nav.topPage.route.name).toBe('/OtherPage');
+    expect(history.paths).toEqual(['/', '/OtherPage']);
+  });
+
+  it('keeps a dialog open under a page opened from it, and shows it again after coming back', async () => {
+    const { nav } = setup();
+    const dialog = nav.present('agreement');
+    void nav.toNamed('/PickerPage');
+    await settle();
+    expect(nav.isTop(dialog.id)).toBe(false);
+    nav.back();
+    await settle();
+    expect(nav.overlays.map((o) => o.id)).toEqual([dialog.id]);
+    expect(nav.isTop(dialog.id)).toBe(true);
+    nav.back();
+    await expect(dialog.closed).resolves.toBeUndefined();
+    expect(nav.overlays).toEqual([]);
+  });
+
+  it('closes the overlays of a page that the system back key leaves', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/OtherPage');
+    await settle();
+    const sheet = nav.present('sheet');
+    const panel = nav.insertFloating('panel');
+    history.move(-1);
+    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(nav.floatingEntries).toEqual([]);
+    expect(panel).toBeDefined();
+  });
+
+  it('closes an overlay once only', () => {
+    const { nav } = setup();
+    const dialog = nav.present('dialog');
+    expect(nav.closeOverlay(dialog.id)).toBe(true);
+    expect(nav.closeOverlay(dialog.id)).toBe(false);
+  });
+});
+
+describe('route views', () => {
+  it('lets a view kept by the router after its visit show the next visit of its route', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/DetailPage', 'a');
+    const first = nav.pageForView('view-1', '/DetailPage', undefined);
+    expect(first?.args).toBe('a');
+    await settle();
+    nav.back();
+    await settle();
+    expect(nav.pageForView('view-1', '/DetailPage', first)).toBe(first);
+    void nav.toNamed('/DetailPage', 'b');
+    expect(nav.pageForView('view-1', '/DetailPage', first)?.args).toBe('b');
+  });
+
+  it('gives two views of the same route their own visits', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/DetailPage', 'lower');
+    const lower = nav.pageForView('view-1', '/DetailPage', undefined);
+    void nav.toNamed('/OtherPage');
+    void nav.toNamed('/DetailPage', 'upper');
+    const upper = nav.pageForView('view-2', '/DetailPage', undefined);
+    expect([lower?.args, upper?.args]).toEqual(['lower', 'upper']);
+    expect(nav.pageForView('view-1', '/DetailPage', lower)).toBe(lower);
+  });
+});

@@ -1,0 +1,379 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Debug } from '@/app/core/log/debug';
+import type { ResolvedRoute } from '@/app/framework/route';
+import { registry, type Registry } from '@/app/framework/registry';
+
+/** How the navigator drives the browser history (the router bridge supplies it). */
+export interface HistoryPort {
+  /** Pushes `path` as a new history entry carrying `navId` in its state (never in the URL). */
+  push(path: string, navId: string): void;
+  /** Moves `delta` entries through the history; answered later by a POP location report. */
+  go(delta: number): void;
+}
+
+/** A location change as the router saw it; `id` is the entry's navId, or the router's key for foreign entries. */
+export interface LocationReport {
+  action: 'PUSH' | 'POP' | 'REPLACE';
+  path: string;
+  id: string;
+}
+
+/** A page on the stack: one visit of a route. */
+export interface PageEntry {
+  readonly kind: 'page';
+  /** Unique per visit; also the registry scope of the controllers registered while it is current. */
+  readonly id: string;
+  /** The history entry that shows it. */
+  readonly historyId: string;
+  readonly route: ResolvedRoute;
+  readonly args: unknown;
+  alive: boolean;
+  result?: unknown;
+  settle(result: unknown): void;
+}
+
+export interface OverlayOptions {
+  /** A tap on the dimmed area closes it (default true). */
+  barrierDismissible?: boolean;
+  /** The back key (Escape in the browser) closes it (default true). */
+  backDismissible?: boolean;
+}
+
+/** A dialog or sheet on the stack; it covers the page it was opened over. */
+export interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly id: string;
+  readonly content: unknown;
+  readonly ownerPageId: string;
+  readonly options: Required<OverlayOptions>;
+  alive: boolean;
+  settle(result: unknown): void;
+}
+
+/** A view laid over a page without being a step of the stack (the quick-add panel). */
+export interface FloatingEntry {
+  readonly id: string;
+  readonly content: unknown;
+  readonly ownerPageId: string;
+}
+
+type StackEntry = PageEntry | OverlayEntry;
+type HistoryOp = { type: 'push'; path: string; navId: string } | { type: 'go'; delta: number };
+
+// A history move that is never answered must not block later navigation for good.
+const GO_TIMEOUT_MS = 1000;
+
+let nextId = 1;
+const newId = (prefix: string) => `${prefix}${nextId++}`;
+
+/**
+ * The app's stack of pages and overlays. Pages are named routes opened with one argument object, which stays in
+ * memory keyed by the history entry; a page may go back with a result, which its opener receives. Dialogs and
+ * sheets are steps of the same stack, so one `back()` closes whatever is on top.
+ */
+export class AppNavigator {
+  private readonly stack = observable.array<StackEntry>([], { deep: false });
+  private readonly floating = observable.array<FloatingEntry>([], { deep: false });
+  private readonly routes = new Map<string, ResolvedRoute>();
+  private readonly argsByHistoryId = new Map<string, unknown>();
+  private readonly adoptions = new Map<string, string>();
+  private port: HistoryPort | null = null;
+  private readonly ops: HistoryOp[] = [];
+  private waitingForPop = false;
+  private goTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly registry: Registry) {
+    makeObservable<AppNavigator, 'enter' | 'popTo'>(this, {
+      topPage: computed,
+      overlays: computed,
+      floatingEntries: computed,
+      configure: action,
+      toNamed: action,
+      back: action,
+      present: action,
+      closeOverlay: action,
+      insertFloating: action,
+      removeFloating: action,
+      onLocation: action,
+      enter: action,
+      popTo: action,
+    });
+  }
+
+  /** Installs the route table and makes `rootName` the bottom page. Called once, before the first render. */
+  configure(routes: ResolvedRoute[], rootName = '/'): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(route.name, route);
+    if (this.stack.length > 0) return;
+    const root = this.routes.get(rootName);
+    if (!root) throw new Error(`The route table has no route "${rootName}"`);
+    this.enter(root, undefined, 'root');
+  }
+
+  /** Connects the browser history; `rootHistoryId` is the id of the history entry the app started on. */
+  attach(port: HistoryPort, rootHistoryId: string): void {
+    this.port = port;
+    const root = this.stack[0];
+    if (root?.kind === 'page' && root.historyId === 'root') {
+      (root as { historyId: string }).historyId = rootHistoryId;
+    }
+    this.flush();
+  }
+
+  /** Whether `name` is the full name of a route. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The page on top of the stack (under any overlays). */
+  get topPage(): PageEntry {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === 'page') return entry;
+    }
+    throw new Error('The navigator has no route table yet');
+  }
+
+  /** Dialogs and sheets, bottom first. */
+  get overlays(): OverlayEntry[] {
+    return this.stack.filter((e): e is OverlayEntry => e.kind === 'overlay');
+  }
+
+  get floatingEntries(): FloatingEntry[] {
+    return this.floating.slice();
+  }
+
+  /** Whether the entry is on top of the stack. */
+  isTop(id: string): boolean {
+    return this.stack.length > 0 && this.stack[this.stack.length - 1].id === id;
+  }
+
+  /**
+   * Opens the route `name` with `args`; completes with the result the page goes back with (undefined when it
+   * goes back without one). An unknown name opens nothing and completes with undefined.
+   */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.routes.get(name);
+    if (!route) {
+      void Debug.f(`Navigator: no route named "${name}"`);
+      return Promise.resolve(undefined);
+    }
+    const entry = this.enter(route, args, newId('nav'));
+    this.enqueue({ type: 'push', path: route.name, navId: entry.historyId });
+    return entry.promise as Promise<R | undefined>;
+  }
+
+  /** Goes back one step: closes the top dialog or sheet, or leaves the top page with `result`. */
+  back(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return;
+    if (top.kind === 'overlay') {
+      this.closeOverlay(top.id, result);
+      return;
+    }
+    if (this.stack.indexOf(top) === 0) {
+      Debug.d('Navigator: back on the first page does nothing');
+      return;
+    }
+    top.result = result;
+    this.popTo(this.stack.length - 2);
+    this.enqueue({ type: 'go', delta: -1 });
+  }
+
+  /** Puts a dialog or sheet on top of the stack; `closed` completes with the result it is closed with. */
+  present<R = unknown>(content: unknown, options: OverlayOptions = {}): { id: string; closed: Promise<R | undefined> } {
+    let settle!: (result: unknown) => void;
+    const closed = new Promise<R | undefined>((resolve) => {
+      settle = resolve as (result: unknown) => void;
+    });
+    const entry: OverlayEntry = {
+      kind: 'overlay',
+      id: newId('overlay'),
+      content,
+      ownerPageId: this.topPage.id,
+      options: { barrierDismissible: options.barrierDismissible ?? true, backDismissible: options.backDismissible ?? true },
+      alive: true,
+      settle,
+    };
+    this.stack.push(entry);
+    return { id: entry.id, closed };
+  }
+
+  /** Closes the overlay `id` wherever it is in the stack; false when it is already closed. */
+  closeOverlay(id: string, result?: unknown): boolean {
+    const index = this.stack.findIndex((e) => e.id === id && e.kind === 'overlay');
+    if (index < 0) return false;
+    const [entry] = this.stack.splice(index, 1) as OverlayEntry[];
+    entry.alive = false;
+    entry.settle(result);
+    return true;
+  }
+
+  /** Lays `content` over the current page until `remove` is called or that page is left. */
+  insertFloating(content: unknown): { id: string; remove: () => void } {
+    const entry: FloatingEntry = { id: newId('floating'), content, ownerPageId: this.topPage.id };
+    this.floating.push(entry);
+    return { id: entry.id, remove: () => this.removeFloating(entry.id) };
+  }
+
+  removeFloating(id: string): void {
+    const index = this.floating.findIndex((e) => e.id === id);
+    if (index >= 0) this.floating.splice(index, 1);
+  }
+
+  /**
+   * The page a mounted route view shows. A view that the router keeps or reuses after its visit ended takes the
+   * newest visit of its route that no other view shows; until then it keeps showing the ended one.
+   */
+  pageForView(viewId: string, routeName: string, current: PageEntry | undefined): PageEntry | undefined {
+    if (current?.alive) return current;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind !== 'page' || entry.route.name !== routeName) continue;
+      const holder = this.adoptions.get(entry.id);
+      if (holder !== undefined && holder !== viewId) continue;
+      this.adoptions.set(entry.id, viewId);
+      return entry;
+    }
+    return current;
+  }
+
+  /** Forgets a route view that has been unmounted. */
+  releaseView(viewId: string): void {
+    for (const [entryId, holder] of [...this.adoptions]) if (holder === viewId) this.adoptions.delete(entryId);
+  }
+
+  /** Follows a location change of the router (pushes of our own, the system back key, links, redirects). */
+  onLocation(report: LocationReport): void {
+    if (report.action === 'POP') {
+      this.stopWaiting();
+      this.reconcile(report.id, report.path);
+      this.flush();
+      return;
+    }
+    if (this.pageIndex(report.id) >= 0) return;
+    const route = this.routeForPath(report.path);
+    if (report.action === 'REPLACE') {
+      const top = this.topPage;
+      const index = this.stack.indexOf(top);
+      this.popTo(index - 1, index === 0);
+    }
+    this.enter(route, undefined, report.id);
+  }
+
+  private enter(route: ResolvedRoute, args: unknown, historyId: string): PageEntry & { promise: Promise<unknown> } {
+    let settle!: (result: unknown) => void;
+    const promise = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const entry = {
+      kind: 'page' as const,
+      id: newId('page'),
+      historyId,
+      route,
+      args,
+      alive: true,
+      settle,
+      promise,
+    };
+    this.stack.push(entry);
+    this.argsByHistoryId.set(historyId, args);
+    this.registry.setCurrentScope(entry.id);
+    route.binding?.dependencies();
+    return entry;
+  }
+
+  /** Removes every entry above `index`, the top first: pages close their controllers and hand over their result. */
+  private popTo(index: number, allowEmpty = false): void {
+    let failure: unknown = undefined;
+    while (this.stack.length > index + 1 && (allowEmpty || this.stack.length > 1)) {
+      const entry = this.stack.pop()!;
+      entry.alive = false;
+      if (entry.kind === 'overlay') {
+        entry.settle(undefined);
+        continue;
+      }
+      this.adoptions.delete(entry.id);
+      for (const floating of this.floating.filter((f) => f.ownerPageId === entry.id)) this.floating.remove(floating);
+      try {
+        this.registry.closeScope(entry.id);
+      } catch (error) {
+        failure ??= error;
+      }
+      entry.settle(entry.result);
+    }
+    const top = this.stack.length > 0 ? this.topPage : null;
+    this.registry.setCurrentScope(top ? top.id : null);
+    // A failing onClose must not leave the stack half updated; it surfaces as an uncaught error instead.
+    if (failure !== undefined) {
+      queueMicrotask(() => {
+        throw failure;
+      });
+    }
+  }
+
+  /** Brings the stack in line with the history entry `historyId` that the router now shows. */
+  private reconcile(historyId: string, path: string): void {
+    const index = this.pageIndex(historyId);
+    if (index < 0) {
+      // Forward to an entry whose visit had ended: a new visit with the arguments it was opened with.
+      this.enter(this.routeForPath(path), this.argsByHistoryId.get(historyId), historyId);
+      return;
+    }
+    const abovePage = this.stack.findIndex((e, i) => i > index && e.kind === 'page');
+    if (abovePage >= 0) this.popTo(abovePage - 1);
+  }
+
+  private pageIndex(historyId: string): number {
+    return this.stack.findIndex((e) => e.kind === 'page' && e.historyId === historyId);
+  }
+
+  private routeForPath(path: string): ResolvedRoute {
+    return this.routes.get(path) ?? this.routes.get('/')!;
+  }
+
+  private enqueue(op: HistoryOp): void {
+    const last = this.ops[this.ops.length - 1];
+    if (op.type === 'go' && last?.type === 'go') last.delta += op.delta;
+    else this.ops.push(op);
+    this.flush();
+  }
+
+  // History moves are asynchronous in the browser; a push issued before an earlier move has landed would be
+  // undone by it, so each move waits for its POP before the next operation runs.
+  private flush(): void {
+    if (!this.port) return;
+    while (!this.waitingForPop && this.ops.length > 0) {
+      const op = this.ops.shift()!;
+      if (op.type === 'push') {
+        this.pruneArgs();
+        this.port.push(op.path, op.navId);
+      } else if (op.delta !== 0) {
+        this.waitingForPop = true;
+        this.goTimer = setTimeout(() => {
+          this.waitingForPop = false;
+          this.flush();
+        }, GO_TIMEOUT_MS);
+        this.port.go(op.delta);
+      }
+    }
+  }
+
+  private stopWaiting(): void {
+    this.waitingForPop = false;
+    if (this.goTimer !== undefined) clearTimeout(this.goTimer);
+    this.goTimer = undefined;
+  }
+
+  // A push drops the forward history, so arguments of entries no longer on the stack can go.
+  private pruneArgs(): void {
+    const live = new Set(this.stack.filter((e) => e.kind === 'page').map((e) => (e as PageEntry).historyId));
+    for (const id of [...this.argsByHistoryId.keys()]) if (!live.has(id)) this.argsByHistoryId.delete(id);
+  }
+}
+
+/** The app's navigator. */
+export const appNavigator = new AppNavigator(registry);
+
+/** The app's navigator, by the name the screens use: `navigator.toNamed(...)`, `navigator.back(...)`. */
+export { appNavigator as navigator };
