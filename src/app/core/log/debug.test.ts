@@ -6,6 +6,7 @@ import { Debug } from '@/app/core/log/debug';
 import { setDocumentsDirectory, type DocumentsDirectory } from '@/platform/documents';
 import { folderDocuments } from '@/platform/documents/node';
 
+const ANSI_RESET = String.fromCharCode(27) + '[0m';
 let folder: string;
 
 beforeEach(async () => {
@@ -37,7 +38,7 @@ describe('Debug in a development build', () => {
     await Debug.f('second');
     const lines = (await readFile(join(folder, 'log.txt'), 'utf8')).trimEnd().split('\n');
     expect(lines[0]).toBe('old line');
-    expect(lines.slice(1).map((l) => /\] TIME: \S+ (.*)\x1b\[0m$/.exec(l)?.[1])).toEqual(['first', 'second']);
+    expect(lines.slice(1).map((l) => /\] TIME: \S+ (.*)$/.exec(l)?.[1]?.replace(ANSI_RESET, ''))).toEqual(['first', 'second']);
     expect(console.error).toHaveBeenCalledTimes(2);
   });
 
