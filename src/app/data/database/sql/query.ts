@@ -1,0 +1,149 @@
+import type { Awaitable, Row, SqlValue } from './driver';
+import { quoteName } from './column';
+import type { DataClass } from './data_class';
+import { SqlWriter, writeOrderings, type Condition, type Ordering } from './expression';
+import type { AnyTable } from './table';
+
+/** What a query needs to run: reads only. */
+export interface Reader {
+  all(sql: string, args: readonly SqlValue[]): Awaitable<Row[]>;
+}
+
+/**
+ * A read, compiled once: its text and bound values are fixed when it is made, so a watcher re-runs
+ * it without building anything. `tables` are the tables whose writes make a watcher re-run it.
+ */
+export interface Query<T> {
+  readonly tables: readonly string[];
+  run(reader: Reader): Promise<T>;
+  /** The same read with its result turned by `fn`; a throw in `fn` fails that run. */
+  map<U>(fn: (value: T) => U): Query<U>;
+}
+
+class RowsQuery<T> implements Query<T[]> {
+  constructor(
+    readonly tables: readonly string[],
+    readonly sql: string,
+    readonly args: readonly SqlValue[],
+    private readonly mapRow: (row: Row) => T,
+  ) {}
+
+  async run(reader: Reader): Promise<T[]> {
+    const rows = await reader.all(this.sql, this.args);
+    const out = new Array<T>(rows.length);
+    for (let i = 0; i < rows.length; i++) out[i] = this.mapRow(rows[i]);
+    return out;
+  }
+
+  map<U>(fn: (value: T[]) => U): Query<U> {
+    return new MappedQuery(this, fn);
+  }
+}
+
+class MappedQuery<S, T> implements Query<T> {
+  readonly tables: readonly string[];
+
+  constructor(
+    private readonly source: Query<S>,
+    private readonly fn: (value: S) => T,
+  ) {
+    this.tables = source.tables;
+  }
+
+  async run(reader: Reader): Promise<T> {
+    return this.fn(await this.source.run(reader));
+  }
+
+  map<U>(fn: (value: T) => U): Query<U> {
+    return new MappedQuery(this, fn);
+  }
+}
+
+export interface SelectOptions {
+  readonly where?: Condition;
+  readonly orderBy?: readonly Ordering[];
+  readonly limit?: number;
+}
+
+function tail(options: SelectOptions, qualified: boolean, args: SqlValue[]): string {
+  let sql = '';
+  if (options.where) {
+    const w = new SqlWriter(qualified);
+    options.where.writeInto(w);
+    sql += ` WHERE ${w.sql}`;
+    args.push(...w.args);
+  }
+  sql += writeOrderings(options.orderBy ?? [], qualified);
+  if (options.limit !== undefined) {
+    sql += ' LIMIT ?';
+    args.push(options.limit);
+  }
+  return sql;
+}
+
+/** Full rows of one table, decoded by its `map`. */
+export function select<R extends DataClass>(table: AnyTable<R>, options: SelectOptions = {}): Query<R[]> {
+  const args: SqlValue[] = [];
+  const sql = `SELECT * FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
+  return new RowsQuery([table.actualTableName], sql, args, (row) => table.map(row));
+}
+
+/** One row of a joined select: each table's record, looked up by table (equal tables find the same entry). */
+export class JoinedRow {
+  constructor(private readonly records: ReadonlyMap<string, DataClass | null>) {}
+
+  /** The table's record, or null when a left join found no row. */
+  readTableOrNull<R extends DataClass>(table: AnyTable<R>): R | null {
+    const r = this.records.get(table.actualTableName);
+    if (r === undefined) throw new Error(`${table.actualTableName} is not part of this select`);
+    return r as R | null;
+  }
+
+  readTable<R extends DataClass>(table: AnyTable<R>): R {
+    const r = this.readTableOrNull<R>(table);
+    if (r === null) throw new Error(`No row of ${table.actualTableName} in this result`);
+    return r;
+  }
+}
+
+export interface LeftJoin {
+  readonly table: AnyTable;
+  readonly on: Condition;
+}
+
+export const leftOuterJoin = (table: AnyTable, on: Condition): LeftJoin => ({ table, on });
+
+/**
+ * A select of one table left-outer-joined with others; every column is named table "." column, and
+ * a joined table none of whose columns holds a value in a row yields no record for that row.
+ */
+export function selectJoined(main: AnyTable, joins: readonly LeftJoin[], options: SelectOptions = {}): Query<JoinedRow[]> {
+  const tables: AnyTable[] = [main, ...joins.map((j) => j.table)];
+  const columns = tables.flatMap((t) => t.columnsInOrder().map((c) => `${c.reference(true)} AS "${t.actualTableName}.${c.name}"`));
+  let sql = `SELECT ${columns.join(', ')} FROM ${quoteName(tables[0].actualTableName)}`;
+  const args: SqlValue[] = [];
+  for (const j of joins) {
+    const w = new SqlWriter(true);
+    j.on.writeInto(w);
+    sql += ` LEFT OUTER JOIN ${quoteName(j.table.actualTableName)} ON ${w.sql}`;
+    args.push(...w.args);
+  }
+  sql += tail(options, true, args);
+  const keys = tables.map((t) => t.columnsInOrder().map((c) => `${t.actualTableName}.${c.name}`));
+  return new RowsQuery(tables.map((t) => t.actualTableName), sql, args, (row) => {
+    const records = new Map<string, DataClass | null>();
+    tables.forEach((t, i) => {
+      const present = keys[i].some((k) => row[k] !== null && row[k] !== undefined);
+      records.set(t.actualTableName, present ? t.map(row, t.actualTableName) : null);
+    });
+    return new JoinedRow(records);
+  });
+}
+
+/** A raw SELECT with bound values, watched on the named tables. */
+export function customSelect(sql: string, args: readonly SqlValue[], readsFrom: readonly (AnyTable | string)[]): Query<Row[]>;
+export function customSelect<T>(sql: string, args: readonly SqlValue[], readsFrom: readonly (AnyTable | string)[], mapRow: (row: Row) => T): Query<T[]>;
+export function customSelect<T>(sql: string, args: readonly SqlValue[], readsFrom: readonly (AnyTable | string)[], mapRow?: (row: Row) => T): Query<(T | Row)[]> {
+  const tables = readsFrom.map((t) => (typeof t === 'string' ? t : t.actualTableName));
+  return new RowsQuery<T | Row>(tables, sql, args, mapRow ?? ((row) => row));
+}

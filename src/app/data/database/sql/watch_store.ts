@@ -1,0 +1,66 @@
+import type { Query } from './query';
+
+/** One delivery of a watch query: a fresh result, or the failure of that run (the watch stays live). */
+export type WatchEvent<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/** One live subscription of a watch query. */
+export class WatchEntry<T = unknown> {
+  /** A run is queued and has not started; a later write needs no second run. */
+  pending = false;
+  active = true;
+
+  constructor(
+    readonly query: Query<T>,
+    readonly deliver: (event: WatchEvent<T>) => void,
+  ) {}
+}
+
+/**
+ * The live watch queries by the tables they read. A committed write to a table schedules one re-run
+ * of each of its watchers; a watcher already waiting for its run is not scheduled twice, because
+ * statements run one at a time and that queued run starts after the write.
+ */
+export class WatchStore {
+  private readonly byTable = new Map<string, Set<WatchEntry>>();
+
+  constructor(private readonly schedule: (entry: WatchEntry) => void) {}
+
+  add(entry: WatchEntry): void {
+    for (const t of entry.query.tables) {
+      let set = this.byTable.get(t);
+      if (set === undefined) this.byTable.set(t, (set = new Set()));
+      set.add(entry);
+    }
+    this.request(entry);
+  }
+
+  remove(entry: WatchEntry): void {
+    entry.active = false;
+    for (const t of entry.query.tables) {
+      const set = this.byTable.get(t);
+      if (set === undefined) continue;
+      set.delete(entry);
+      if (set.size === 0) this.byTable.delete(t);
+    }
+  }
+
+  /** After a committed write to `table`. */
+  written(table: string): void {
+    const set = this.byTable.get(table);
+    if (set === undefined) return;
+    for (const entry of set) this.request(entry);
+  }
+
+  /** The number of live watchers (for tests and diagnostics). */
+  get size(): number {
+    const all = new Set<WatchEntry>();
+    for (const set of this.byTable.values()) for (const e of set) all.add(e);
+    return all.size;
+  }
+
+  private request(entry: WatchEntry): void {
+    if (entry.pending || !entry.active) return;
+    entry.pending = true;
+    this.schedule(entry);
+  }
+}

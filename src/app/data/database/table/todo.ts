@@ -1,0 +1,25 @@
+import { integer } from '../sql/column';
+import type { UpdateCompanion } from '../sql/companion';
+import type { SubTodo } from '../generated/sub_todos';
+import type { Todo, TodosCompanion } from '../generated/todos';
+import type { TodoCategoriesCompanion, TodoCategory } from '../generated/todo_categories';
+import { BaseCategoryTable, BaseTaskTable, baseCategoryTableColumns, baseTaskTableColumns, type CategorySpecs, type TaskSpecs } from './base_table';
+
+export abstract class Todos extends BaseTaskTable<TaskSpecs, Todo, TodosCompanion> {
+  static override readonly columns: TaskSpecs = baseTaskTableColumns;
+}
+
+/** Sub-items: the task columns, then the owning to-do's id. Nothing reads or writes this table. */
+export const subTodosColumns = {
+  ...baseTaskTableColumns,
+  todoId: integer('todo_id', { notNull: true, sqlDefault: -1 }),
+};
+export type SubTodoSpecs = typeof subTodosColumns;
+
+export abstract class SubTodos extends BaseTaskTable<SubTodoSpecs, SubTodo, UpdateCompanion> {
+  static override readonly columns: SubTodoSpecs = subTodosColumns;
+}
+
+export abstract class TodoCategories extends BaseCategoryTable<CategorySpecs, TodoCategory, TodoCategoriesCompanion> {
+  static override readonly columns: CategorySpecs = baseCategoryTableColumns;
+}
