@@ -5,7 +5,7 @@ import { Permissions, type AlertDialogRequest } from './permissions';
 import { Toasts } from './toasts';
 
 let platform: ReturnType<typeof memoryPermissions>;
-let toasts: ReturnType<typeof vi.spyOn<typeof Toasts, 'showInfo'>>;
+let toasts: { mock: { calls: unknown[][] } };
 let dialogs: AlertDialogRequest[];
 
 /** A dialog that closes at once; `press` picks the button. */
