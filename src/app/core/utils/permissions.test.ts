@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setPermissionsPlatform, type PermissionStatus } from '@/platform/permissions';
 import { memoryPermissions } from '@/platform/permissions/memory';
 import { Permissions, type AlertDialogRequest } from './permissions';
 import { Toasts } from './toasts';
 
 let platform: ReturnType<typeof memoryPermissions>;
-let toasts: { mock: { calls: unknown[][] } };
+let toasts: MockInstance<typeof Toasts.showInfo>;
 let dialogs: AlertDialogRequest[];
 
 /** A dialog that closes at once; `press` picks the button. */
