@@ -23,8 +23,11 @@ const ionicPresenter: ToastPresenter = async (toast) => {
     duration: toast.durationMs,
     position: 'bottom',
     cssClass: `app-toast app-toast-${toast.kind}`,
-    htmlAttributes: { 'data-kind': toast.kind, style: `--background: ${argbCss(toast.background)}; --color: #ffffff;` },
+    htmlAttributes: { 'data-kind': toast.kind },
   });
+  // Set after creation: Ionic writes its own style attribute when it creates the element.
+  el.style.setProperty('--background', argbCss(toast.background));
+  el.style.setProperty('--color', '#ffffff');
   await el.present();
 };
 
