@@ -1,0 +1,5 @@
+import type { DaoDatabase } from './dao_database';
+
+export class AnniversariesDao {
+  constructor(readonly db: DaoDatabase) {}
+}

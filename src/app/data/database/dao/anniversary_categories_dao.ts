@@ -1,0 +1,5 @@
+import type { DaoDatabase } from './dao_database';
+
+export class AnniversaryCategoriesDao {
+  constructor(readonly db: DaoDatabase) {}
+}
