@@ -162,10 +162,10 @@ export abstract class ColumnExpression<T> implements ColumnReference {
     return new InList(this.column, values.map((v) => this.column.encode(v)));
   }
   isNull(): Condition {
-    return new NullTest(this.column, true);
+    return new NullTest(this.column, false);
   }
   isNotNull(): Condition {
-    return new NullTest(this.column, false);
+    return new NullTest(this.column, true);
   }
   equalsColumn(other: ColumnReference): Condition {
     return new ColumnComparison(this.column, other);
