@@ -1,6 +1,16 @@
 // Test hooks for browser journeys; installed only in development-flavoured builds.
+import type { Driver } from '@/app/data/database/sql/driver';
+import { Debug } from '@/app/core/log/debug';
+import { Store } from '@/app/core/utils/store';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
+import { getDocumentsDirectory } from '@/platform/documents';
+
 export interface DebugHooks {
-  openWorkerDriver(file: string): Promise<import('@/app/data/database/sql/driver').Driver>;
+  store: typeof Store;
+  debug: typeof Debug;
+  crashlytics: Crashlytics;
+  readDocument(name: string): Promise<string | null>;
+  openWorkerDriver(file: string): Promise<Driver>;
 }
 
 declare global {
@@ -11,6 +21,10 @@ declare global {
 
 export function installDebugHooks(): void {
   window.__debug = {
+    store: Store,
+    debug: Debug,
+    crashlytics: Crashlytics.instance,
+    readDocument: async (name) => (await getDocumentsDirectory()).readText(name),
     openWorkerDriver: async (file) => (await import('@/app/data/database/browser/worker_driver')).WorkerDriver.open(file),
   };
 }
