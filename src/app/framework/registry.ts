@@ -77,6 +77,11 @@ export class Registry {
     return registration.instance as T;
   }
 
+  /** The instance registered for `type`, without creating one from a factory. */
+  peek<T extends object>(type: RegistryKey<T>): T | undefined {
+    return this.registrations.get(type)?.instance as T | undefined;
+  }
+
   /** Whether `type` has an instance or a factory registered. */
   isRegistered(type: RegistryKey<unknown>): boolean {
     return this.registrations.has(type);
