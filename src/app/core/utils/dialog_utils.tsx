@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { AgreementText } from '@/app/core/utils/agreement_text';
+import { AlertDialogView, DialogType } from '@/app/core/utils/alert_dialog';
+import { dialogButtons } from '@/app/core/utils/dialog_button';
+import { SheetCard } from '@/app/core/utils/sheet_card';
+import { appNavigator } from '@/app/framework/navigator';
+import { presentDialog, presentSheet } from '@/app/framework/overlay';
+import { AppRoutes } from '@/app/routes/app_routes';
+
+export { DialogType } from '@/app/core/utils/alert_dialog';
+export { SheetCard } from '@/app/core/utils/sheet_card';
+
+export interface AlertDialogOptions {
+  type: DialogType;
+  title: string;
+  desc?: string;
+  /** Run by the confirm button, after the dialog has closed; without it there is no confirm button. */
+  onOk?: () => unknown;
+  okText?: string;
+  cancelText?: string;
+  /** Run by the cancel button, after the dialog has closed. */
+  onCancel?: () => unknown;
+  /** Shown in place of title and description. */
+  body?: ReactNode;
+}
+
+/**
+ * The app's confirmation dialog. A button first closes the dialog, then starts its callback; a tap outside or the
+ * back key closes it without either. Completes when the dialog has closed, a button's callback already started.
+ */
+export async function showAlertDialog(options: AlertDialogOptions): Promise<void> {
+  // The buttons run only once the dialog is on screen, so `presented` is set by then.
+  const button = dialogButtons(() => presented.close());
+  const presented = presentDialog<void>(
+    <AlertDialogView
+      type={options.type}
+      title={options.title}
+      desc={options.desc}
+      body={options.body}
+      okText={options.okText ?? '确认'}
+      cancelText={options.cancelText ?? '取消'}
+      onConfirm={options.onOk ? button(options.onOk) : undefined}
+      onCancel={button(options.onCancel)}
+    />,
+    { label: options.title },
+  );
+  await presented.closed;
+}
+
+/**
+ * The service-agreement and privacy-policy dialog of the first start. "同意" closes it and runs `onAgree`;
+ * "暂不使用", a tap outside and the back key only close it. Its links open the app's own pages over it.
+ */
+export function showAgreementDialog({ onAgree }: { onAgree: () => unknown }): Promise<void> {
+  return showAlertDialog({
+    type: DialogType.warning,
+    title: '服务协议和隐私政策',
+    body: (
+      <AgreementText
+        onOpenPrivacy={() => void appNavigator.toNamed(AppRoutes.PrivacyPage)}
+        onOpenAgreement={() => void appNavigator.toNamed(AppRoutes.AgreementPage)}
+      />
+    ),
+    okText: '同意',
+    cancelText: '暂不使用',
+    onOk: onAgree,
+  });
+}
+
+export interface BottomSheetOptions {
+  /** Draw the content in the card of the common frame (default true). */
+  framed?: boolean;
+  /** A tap above the sheet or a drag down closes it (default true). */
+  dismissible?: boolean;
+  /** The back key (Escape in the browser) closes it (default true). */
+  backDismissible?: boolean;
+  /** The content fills the screen's height and takes the taps above its card itself. */
+  fullHeight?: boolean;
+  /** The sheet's accessible name. */
+  label?: string;
+  className?: string;
+}
+
+/** Content of a sheet, or a builder of it given the function that closes the sheet. */
+export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
+
+/**
+ * Opens a modal bottom sheet, by default in the common frame (white card, top corners rounded); completes when
+ * it has closed, however it was closed.
+ */
+export async function showBottomSheet(content: SheetContent, options: BottomSheetOptions = {}): Promise<void> {
+  const close = () => void presented.close();
+  const body = typeof content === 'function' ? content(close) : content;
+  const presented = presentSheet<void>(options.framed === false ? body : <SheetCard>{body}</SheetCard>, {
+    barrierDismissible: options.dismissible ?? true,
+    backDismissible: options.backDismissible ?? true,
+    fullHeight: options.fullHeight,
+    label: options.label,
+    className: options.className,
+  });
+  await presented.closed;
+}
+
+/**
+ * Opens a picker in the common sheet frame. A pick runs `onPicked` with the value, then closes the sheet; a close
+ * without a pick calls nothing. Completes when the sheet has closed.
+ */
+export function showPickerSheet<T>(
+  build: (pick: (value: T) => void) => ReactNode,
+  onPicked?: (value: T) => void,
+  options: BottomSheetOptions = {},
+): Promise<void> {
+  return showBottomSheet((close) => {
+    let picked = false;
+    return build((value) => {
+      if (picked) return;
+      picked = true;
+      onPicked?.(value);
+      close();
+    });
+  }, options);
+}
