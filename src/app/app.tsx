@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { NavigationBridge } from '@/app/framework/navigation_bridge';
+import { appNavigator } from '@/app/framework/navigator';
+import { OverlayHost } from '@/app/framework/overlay_host';
+import { flattenRoutes } from '@/app/framework/route';
+import { RouteView } from '@/app/framework/route_view';
+import { AppPages } from '@/app/routes/app_pages';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+
+setupIonicReact({ mode: 'md' });
+
+const routes = flattenRoutes(AppPages.appRoutes);
+
+/**
+ * Every start begins on the home page, as on the phone: arguments and the page stack live in memory and do not
+ * survive a reload, so a reloaded deeper page could not be rebuilt.
+ */
+function startAtHome(): void {
+  if (typeof window === 'undefined') return;
+  if (window.location.pathname !== '/' || window.history.state !== null) window.history.replaceState(null, '', '/');
+}
+
+/** The root view: the router with the route table, and the host of dialogs and sheets above it. */
+export function App() {
+  useState(() => {
+    startAtHome();
+    appNavigator.configure(routes);
+    return true;
+  });
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
+        <IonRouterOutlet>
+          {routes.map((route) => (
+            <Route key={route.name} path={route.name} element={<RouteView route={route} />} />
+          ))}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <OverlayHost />
+    </IonApp>
+  );
+}
