@@ -1,4 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { AlertDialogViewProps } from '@/app/core/utils/alert_dialog';
+import { appNavigator } from '@/app/framework/navigator';
+import type { OverlayView } from '@/app/framework/overlay';
+import { flattenRoutes } from '@/app/framework/route';
+import { AppPages } from '@/app/routes/app_pages';
 import { setPermissionsPlatform, type PermissionStatus } from '@/platform/permissions';
 import { memoryPermissions } from '@/platform/permissions/memory';
 import { Permissions, type AlertDialogRequest } from './permissions';
@@ -99,9 +105,23 @@ describe('the settings dialog', () => {
     await Permissions.instance.showOpenAppSettingsDialog(dialog('ok'));
     await vi.waitFor(() => expect(platform.get().appSettingsOpened).toBe(1));
   });
+});
 
-  it('fails clearly when no alert dialog is installed', async () => {
+describe('the settings dialog on screen', () => {
+  beforeAll(() => appNavigator.configure(flattenRoutes(AppPages.appRoutes)));
+
+  it('is the app\'s alert dialog, and the request completes when its confirm button has closed it', async () => {
     Permissions.instance.setAlertDialog(null);
-    await expect(Permissions.instance.showOpenAppSettingsDialog()).rejects.toThrow(/no alert dialog/);
+    platform.set({ calendar: 'permanentlyDenied' });
+    const done = vi.fn();
+    const pending = Permissions.instance.requestCalendar().then(done);
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1));
+    const view = ((appNavigator.overlays[0].content as OverlayView).element as ReactElement<AlertDialogViewProps>).props;
+    expect(view).toMatchObject({ type: 'warning', title: '日历权限请求', okText: '确认', cancelText: '取消' });
+    expect(done).not.toHaveBeenCalled();
+    view.onConfirm!();
+    await pending;
+    expect(appNavigator.overlays).toHaveLength(0);
+    await vi.waitFor(() => expect(platform.get().appSettingsOpened).toBe(1));
   });
 });

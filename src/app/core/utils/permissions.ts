@@ -1,19 +1,9 @@
+import { DialogType, showAlertDialog, type AlertDialogOptions } from '@/app/core/utils/dialog_utils';
 import { Toasts } from '@/app/core/utils/toasts';
 import { permissionsPlatform, type PermissionsPlatform } from '@/platform/permissions';
 
-/** The two header styles of the alert dialog. */
-export type AlertDialogType = 'warning' | 'info';
-
-/** What an alert dialog is opened with; texts default to "确认" and "取消". */
-export interface AlertDialogRequest {
-  type: AlertDialogType;
-  title: string;
-  desc?: string;
-  onOk?: () => void;
-  okText?: string;
-  cancelText?: string;
-  onCancel?: () => void;
-}
+/** What an alert dialog is opened with. */
+export type AlertDialogRequest = AlertDialogOptions;
 
 /** Opens an alert dialog; completes when it has closed, whichever way. */
 export type AlertDialogOpener = (request: AlertDialogRequest) => Promise<void>;
@@ -31,13 +21,13 @@ export class Permissions {
     return Permissions._instance;
   }
 
-  private alertDialog: AlertDialogOpener | null = null;
+  private alertDialog: AlertDialogOpener = showAlertDialog;
 
   private constructor(private readonly platform: () => PermissionsPlatform = permissionsPlatform) {}
 
-  /** Installs the app's alert dialog, used when a call passes none of its own. */
+  /** Replaces the app's alert dialog, used when a call passes none of its own (tests); `null` restores it. */
   setAlertDialog(opener: AlertDialogOpener | null): void {
-    this.alertDialog = opener;
+    this.alertDialog = opener ?? showAlertDialog;
   }
 
   /**
@@ -60,10 +50,8 @@ export class Permissions {
 
   /** The warning dialog whose confirm button opens the app's page in the system settings. */
   async showOpenAppSettingsDialog(alertDialog?: AlertDialogOpener): Promise<void> {
-    const open = alertDialog ?? this.alertDialog;
-    if (!open) throw new Error('Permissions: no alert dialog installed (setAlertDialog) or passed');
-    await open({
-      type: 'warning',
+    await (alertDialog ?? this.alertDialog)({
+      type: DialogType.warning,
       title: '日历权限请求',
       desc: '为了使用系统提醒，请授予日历权限',
       onOk: () => void this.platform().openAppSettings(),
