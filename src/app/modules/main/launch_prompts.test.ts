@@ -1,11 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertDialogViewProps } from '@/app/core/utils/alert_dialog';
 import type { AlertDialogRequest } from '@/app/core/utils/permissions';
 import { Store } from '@/app/core/utils/store';
+import { appNavigator } from '@/app/framework/navigator';
+import type { OverlayView } from '@/app/framework/overlay';
+import { flattenRoutes } from '@/app/framework/route';
 import { HostChannel } from '@/app/host_channel/host_channel';
+import { AppPages } from '@/app/routes/app_pages';
 import { setClock } from '@/platform/clock';
 import { memoryKvBackends } from '@/platform/kv/memory';
 import { setPermissionsPlatform } from '@/platform/permissions';
 import { memoryPermissions } from '@/platform/permissions/memory';
+import { UmengUtils } from '@/app/core/utils/umeng_utils';
+import { setAnalyticsSdk } from '@/platform/analytics';
+import { createLocalAnalytics } from '@/platform/analytics/web';
 import { isReviewLaunch, showLaunchPrompts, showReviewDialog } from './launch_prompts';
 import { MainController } from './main_controller';
 
@@ -109,5 +118,40 @@ describe('the launch sequence', () => {
     await done;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['notification asked', 'alert 评价☆☆☆☆☆', 'notification answered']);
+  });
+});
+
+describe('the launch sequence with the app\'s own dialogs', () => {
+  beforeAll(() => appNavigator.configure(flattenRoutes(AppPages.appRoutes)));
+  afterEach(() => {
+    setAnalyticsSdk(null);
+    UmengUtils.resetForTests();
+  });
+
+  const topDialog = () =>
+    ((appNavigator.overlays.at(-1)!.content as OverlayView).element as ReactElement<AlertDialogViewProps>).props;
+
+  it('on the first launch shows the agreement; "同意" stores it, asks for the phone permission and starts analytics, then the review follows', async () => {
+    const permissions = memoryPermissions();
+    setPermissionsPlatform(permissions);
+    const analytics = createLocalAnalytics();
+    setAnalyticsSdk(analytics);
+    Store.putInt('launch_20240501', 10);
+    const notification = vi.fn(() => Promise.resolve());
+
+    const done = showLaunchPrompts(new MainController(), { showNotificationPermissionDialog: notification });
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1));
+    expect(topDialog()).toMatchObject({ okText: '同意', cancelText: '暂不使用' });
+    topDialog().onConfirm!();
+    await done;
+    expect(Store.box.get('key_privacy')).toBe(true);
+    await vi.waitFor(() => expect(analytics.started).toBe(true));
+    expect(permissions.get().phoneRequests).toBe(1);
+    expect(notification).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1));
+    expect(topDialog()).toMatchObject({ title: '评价☆☆☆☆☆', okText: '去评价', cancelText: '下次' });
+    topDialog().onCancel!();
+    expect(appNavigator.overlays).toHaveLength(0);
+    expect(Store.getBoolean('isReviewed')).toBe(false);
   });
 });

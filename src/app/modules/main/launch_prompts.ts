@@ -1,14 +1,15 @@
 import { Debug } from '@/app/core/log/debug';
+import { DialogType, showAlertDialog } from '@/app/core/utils/dialog_utils';
 import type { AlertDialogOpener } from '@/app/core/utils/permissions';
 import { Store, StoreKeys } from '@/app/core/utils/store';
 import { HostChannel } from '@/app/host_channel/host_channel';
 import { Prefs } from '@/app/prefs';
 import type { AgreementDialogOpener, MainController } from './main_controller';
 
-/** The dialogs the launch prompts open. */
+/** The dialogs the launch prompts open; the app's own agreement and alert dialogs unless given. */
 export interface LaunchPromptDialogs {
-  showAgreementDialog: AgreementDialogOpener;
-  showAlertDialog: AlertDialogOpener;
+  showAgreementDialog?: AgreementDialogOpener;
+  showAlertDialog?: AlertDialogOpener;
   /** The notification-permission prompt; completes when it decided not to show or its sheet has closed. */
   showNotificationPermissionDialog: () => Promise<void>;
 }
@@ -30,14 +31,14 @@ export function isReviewLaunch(count: number): boolean {
 }
 
 /** The app-store review prompt, on a qualifying launch until the user has accepted it once. */
-export async function showReviewDialog(showAlertDialog: AlertDialogOpener): Promise<void> {
+export async function showReviewDialog(alertDialog: AlertDialogOpener = showAlertDialog): Promise<void> {
   // Everything up to the dialog is synchronous, so this dialog opens before the notification sheet.
   const count = Prefs.getLaunchCount();
   Debug.d(`启动次数 =======> ${count}`);
   if (Store.getBoolean(StoreKeys.isReviewed, false)) return;
   if (!isReviewLaunch(count)) return;
-  await showAlertDialog({
-    type: 'info',
+  await alertDialog({
+    type: DialogType.info,
     title: '评价☆☆☆☆☆',
     desc: '你的评价是我最大的鼓励',
     okText: '去评价',

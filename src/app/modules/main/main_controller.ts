@@ -1,4 +1,5 @@
 import { Debug } from '@/app/core/log/debug';
+import { showAgreementDialog } from '@/app/core/utils/dialog_utils';
 import { Store, StoreKeys } from '@/app/core/utils/store';
 import { UmengUtils } from '@/app/core/utils/umeng_utils';
 import { Controller } from '@/app/framework/controller';
@@ -11,17 +12,20 @@ export const PERMISSION_INTERVAL_MS = 172_800_000;
 /** Opens the service-agreement and privacy-policy dialog; `onAgree` runs after "同意"; completes when closed. */
 export type AgreementDialogOpener = (onAgree: () => void) => Promise<void>;
 
+/** The app's agreement dialog. */
+export const appAgreementDialog: AgreementDialogOpener = (onAgree) => showAgreementDialog({ onAgree });
+
 /**
  * The home page's first-use check: the agreement until it is accepted, then the phone permission at most once
  * every 48 hours, and analytics only after a grant (before that its events are dropped, not queued).
  */
 export class MainController extends Controller {
   /** Shows the agreement while it was never accepted; otherwise starts the permission step when it is due. */
-  async check(showAgreementDialog: AgreementDialogOpener): Promise<void> {
+  async check(agreementDialog: AgreementDialogOpener = appAgreementDialog): Promise<void> {
     const box = Store.box;
     if (!box.containsKey(StoreKeys.keyPrivacy)) {
       // Any close without "同意" stores nothing, so the dialog comes again at the next launch.
-      await showAgreementDialog(() => {
+      await agreementDialog(() => {
         box.put(StoreKeys.keyPrivacy, true);
         void this.handlePermission();
       });
