@@ -226,7 +226,11 @@ export class AppNavigator {
    * newest visit of its route that no other view shows; until then it keeps showing the ended one.
    */
   pageForView(viewId: string, routeName: string, current: PageEntry | undefined): PageEntry | undefined {
-    if (current?.alive) return current;
+    // Reads the observable stack in every case, so that an observing view hears of each change.
+    if (current && this.stack.includes(current)) {
+      this.adoptions.set(current.id, viewId);
+      return current;
+    }
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const entry = this.stack[i];
       if (entry.kind !== 'page' || entry.route.name !== routeName) continue;
