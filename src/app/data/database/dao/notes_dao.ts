@@ -1,5 +1,79 @@
+import type { Observable } from 'rxjs';
+import { clock } from '@/platform/clock';
+import type { $NotesTable } from '../generated';
+import { NotesCompanion, type Note } from '../generated/notes';
+import { desc } from '../sql/expression';
+import { select } from '../sql/query';
 import type { DaoDatabase } from './dao_database';
+import { noRow } from './never';
 
+export { NoteCategoryWithCount } from './note_category_with_count';
+
+/** The named values of `insertNote`; a value left out writes NULL. */
+export interface NoteValues {
+  readonly category?: number | null;
+  readonly content?: string | null;
+  readonly parentId?: number | null;
+  readonly summary?: string | null;
+  readonly title?: string | null;
+}
+
+/** Reads and writes `notes`. */
 export class NotesDao {
   constructor(readonly db: DaoDatabase) {}
+
+  get notes(): $NotesTable {
+    return this.db.notes;
+  }
+
+  /** The notes of one countdown day, by sequence, then the newest created first. */
+  watchNotesByParentId(parentId: number): Observable<Note[]> {
+    const n = this.notes;
+    return this.db.connection.watch(select(n, { where: n.parentId.equals(parentId), orderBy: [desc(n.sequence), desc(n.createAt)] }));
+  }
+
+  /** The notes of the listed categories, by sequence, then the latest changed first; no ids, no notes. */
+  watchNotes(categoryIds: readonly number[]): Observable<Note[]> {
+    const n = this.notes;
+    const where = categoryIds.length === 0 ? noRow : n.category.isIn(categoryIds);
+    return this.db.connection.watch(select(n, { where, orderBy: [desc(n.sequence), desc(n.updateAt)] }));
+  }
+
+  deleteNoteById(id: number): Promise<number> {
+    return this.db.connection.delete(this.notes, this.notes.id.equals(id));
+  }
+
+  /** Writes the five given columns (NULL where left out); every other column takes its default. */
+  insertNote(values: NoteValues = {}): Promise<number> {
+    return this.db.connection.insert(
+      this.notes,
+      new NotesCompanion({
+        title: values.title ?? null,
+        content: values.content ?? null,
+        summary: values.summary ?? null,
+        category: values.category ?? null,
+        parentId: values.parentId ?? null,
+      }),
+    );
+  }
+
+  /**
+   * Rewrites the note's title (exactly as given) and each other given value, falling back to the
+   * note's own; the change time becomes now.
+   */
+  updateNote(note: Note, values: NoteValues = {}): Promise<number> {
+    const pick = <T>(v: T | undefined, own: T): T => (v === undefined ? own : v);
+    return this.db.connection.update(
+      this.notes,
+      new NotesCompanion({
+        title: values.title ?? null,
+        content: pick(values.content, note.content),
+        summary: pick(values.summary, note.summary),
+        category: pick(values.category, note.category),
+        parentId: pick(values.parentId, note.parentId),
+        updateAt: clock.now(),
+      }),
+      this.notes.id.equals(note.id as number),
+    );
+  }
 }
