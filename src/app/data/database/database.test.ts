@@ -251,8 +251,36 @@ describe('both drivers', () => {
       const [a, b] = [await dump(env), await dump(wasm)];
       expect(b).toEqual(a);
       expect(a[0][0].color).toBe('integer:4278190080');
+      const decoded = (e: typeof env) => e.db.get(selectJoined(e.tables.todos, [leftOuterJoin(e.tables.todoCategories, e.tables.todoCategories.id.equalsColumn(e.tables.todos.category))]));
+      const [ja, jb] = [await decoded(env), await decoded(wasm)];
+      expect(jb.map((r) => r.readTable(wasm.tables.todos).toJson())).toEqual(ja.map((r) => r.readTable(env.tables.todos).toJson()));
+      expect(ja[0].readTable(env.tables.todos)).toMatchObject({ color: 0xff000000, sequence: 1_700_000_000_123, isSyncCalendar: true, priority: -3 });
     } finally {
       await wasm.dispose();
+    }
+  });
+});
+
+describe('a driver without array rows', () => {
+  it('decodes selects and joins through object rows to the same records', async () => {
+    const { BetterSqlite3Driver } = await import('./sql/better_sqlite3_driver');
+    const plain = openTestDatabase({
+      driver: () => {
+        const d = BetterSqlite3Driver.open(':memory:');
+        return { exec: (s) => d.exec(s), run: (s, a) => d.run(s, a), all: (s, a) => d.all(s, a), close: () => d.close() };
+      },
+    });
+    try {
+      const records = async (e: typeof env) => {
+        await e.db.insert(e.tables.todoCategories, new TodoCategoriesCompanion({ id: 2, name: '个人' }));
+        await e.db.insert(e.tables.todos, new TodosCompanion({ title: 'in', category: 2, startTime: new Date(2027, 1, 1) }));
+        await e.db.insert(e.tables.todos, new TodosCompanion({ title: 'out', category: 9 }));
+        const joined = await e.db.get(selectJoined(e.tables.todos, [leftOuterJoin(e.tables.todoCategories, e.tables.todoCategories.id.equalsColumn(e.tables.todos.category))]));
+        return joined.map((r) => [r.readTable(e.tables.todos).toJson(), r.readTableOrNull(e.tables.todoCategories)?.toJson() ?? null]);
+      };
+      expect(await records(plain)).toEqual(await records(env));
+    } finally {
+      await plain.dispose();
     }
   });
 });

@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { checkSqlValue, isStoredAsInteger, normalizeInteger, type Driver, type Row, type RunResult, type SqlValue } from './driver';
+import { checkSqlValue, isStoredAsInteger, normalizeInteger, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from './driver';
 
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
@@ -9,6 +9,7 @@ type Statement = BetterSqlite3.Statement<unknown[], unknown>;
  */
 export class BetterSqlite3Driver implements Driver {
   private readonly cache = new Map<string, Statement>();
+  private readonly arrayCache = new Map<string, { statement: Statement; columns: readonly string[] }>();
 
   constructor(private readonly db: BetterSqlite3.Database) {}
 
@@ -37,8 +38,27 @@ export class BetterSqlite3Driver implements Driver {
     return rows;
   }
 
+  allArrays(sql: string, args: readonly SqlValue[]): ResultSet {
+    let cached = this.arrayCache.get(sql);
+    if (cached === undefined) {
+      const statement = this.db.prepare(sql);
+      statement.safeIntegers(true).raw(true);
+      cached = { statement, columns: statement.columns().map((c) => c.name) };
+      this.arrayCache.set(sql, cached);
+    }
+    const rows = cached.statement.all(...bindable(args)) as SqlValue[][];
+    for (const row of rows) {
+      for (let i = 0; i < row.length; i++) {
+        const v = row[i];
+        if (typeof v === 'bigint') row[i] = normalizeInteger(v);
+      }
+    }
+    return { columns: cached.columns, rows };
+  }
+
   close(): void {
     this.cache.clear();
+    this.arrayCache.clear();
     this.db.close();
   }
 

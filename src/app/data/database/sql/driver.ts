@@ -4,6 +4,12 @@ export type SqlValue = number | bigint | string | null;
 /** One result row: column name (or alias) to stored value. */
 export type Row = Record<string, SqlValue>;
 
+/** Rows as arrays, in the order of `columns`; the same `columns` array comes back for the same statement. */
+export interface ResultSet {
+  readonly columns: readonly string[];
+  readonly rows: SqlValue[][];
+}
+
 export interface RunResult {
   /** Rows changed by the statement. */
   readonly changes: number;
@@ -23,6 +29,11 @@ export interface Driver {
   exec(sql: string): Awaitable<void>;
   run(sql: string, args: readonly SqlValue[]): Awaitable<RunResult>;
   all(sql: string, args: readonly SqlValue[]): Awaitable<Row[]>;
+  /**
+   * Like `all`, without building an object per row: the faster path of decoded selects (and the
+   * cheaper one to post from a worker). Optional; selects fall back to `all`.
+   */
+  allArrays?(sql: string, args: readonly SqlValue[]): Awaitable<ResultSet>;
   close(): Awaitable<void>;
 }
 

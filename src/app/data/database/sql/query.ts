@@ -1,4 +1,4 @@
-import type { Awaitable, Row, SqlValue } from './driver';
+import type { Awaitable, ResultSet, Row, SqlValue } from './driver';
 import { quoteName } from './column';
 import type { DataClass } from './data_class';
 import { SqlWriter, writeOrderings, type Condition, type Ordering } from './expression';
@@ -7,6 +7,7 @@ import type { AnyTable } from './table';
 /** What a query needs to run: reads only. */
 export interface Reader {
   all(sql: string, args: readonly SqlValue[]): Awaitable<Row[]>;
+  allArrays?(sql: string, args: readonly SqlValue[]): Awaitable<ResultSet>;
 }
 
 /**
@@ -32,6 +33,44 @@ class RowsQuery<T> implements Query<T[]> {
     const rows = await reader.all(this.sql, this.args);
     const out = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) out[i] = this.mapRow(rows[i]);
+    return out;
+  }
+
+  map<U>(fn: (value: T[]) => U): Query<U> {
+    return new MappedQuery(this, fn);
+  }
+}
+
+/**
+ * Rows decoded into records. Reads array rows where the driver offers them; the decoding plan (where
+ * each column sits) is made once per result layout and reused by every re-run.
+ */
+class DecodedQuery<T> implements Query<T[]> {
+  private layout: readonly string[] | null = null;
+  private decodeArray: ((row: readonly SqlValue[]) => T) | null = null;
+
+  constructor(
+    readonly tables: readonly string[],
+    readonly sql: string,
+    readonly args: readonly SqlValue[],
+    private readonly decodeObject: (row: Row) => T,
+    private readonly plan: (columns: readonly string[]) => (row: readonly SqlValue[]) => T,
+  ) {}
+
+  async run(reader: Reader): Promise<T[]> {
+    if (reader.allArrays === undefined) {
+      const rows = await reader.all(this.sql, this.args);
+      return rows.map(this.decodeObject);
+    }
+    const result = await reader.allArrays(this.sql, this.args);
+    if (result.columns !== this.layout || this.decodeArray === null) {
+      this.layout = result.columns;
+      this.decodeArray = this.plan(result.columns);
+    }
+    const decode = this.decodeArray;
+    const { rows } = result;
+    const out = new Array<T>(rows.length);
+    for (let i = 0; i < rows.length; i++) out[i] = decode(rows[i]);
     return out;
   }
 
@@ -85,7 +124,10 @@ function tail(options: SelectOptions, qualified: boolean, args: SqlValue[]): str
 export function select<R extends DataClass>(table: AnyTable<R>, options: SelectOptions = {}): Query<R[]> {
   const args: SqlValue[] = [];
   const sql = `SELECT * FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
-  return new RowsQuery([table.actualTableName], sql, args, (row) => table.map(row));
+  return new DecodedQuery([table.actualTableName], sql, args, (row) => table.map(row), (columns) => {
+    const at = table.positionsIn(columns);
+    return (row) => table.mapArray(row, at);
+  });
 }
 
 /** One row of a joined select: each table's record, looked up by table (equal tables find the same entry). */
@@ -130,13 +172,25 @@ export function selectJoined(main: AnyTable, joins: readonly LeftJoin[], options
   }
   sql += tail(options, true, args);
   const keys = tables.map((t) => t.columnsInOrder().map((c) => `${t.actualTableName}.${c.name}`));
-  return new RowsQuery(tables.map((t) => t.actualTableName), sql, args, (row) => {
+  const decodeObject = (row: Row) => {
     const records = new Map<string, DataClass | null>();
     tables.forEach((t, i) => {
       const present = keys[i].some((k) => row[k] !== null && row[k] !== undefined);
       records.set(t.actualTableName, present ? t.map(row, t.actualTableName) : null);
     });
     return new JoinedRow(records);
+  };
+  return new DecodedQuery(tables.map((t) => t.actualTableName), sql, args, decodeObject, (columns) => {
+    const plans = tables.map((t) => ({ name: t.actualTableName, table: t, at: t.positionsIn(columns, `${t.actualTableName}.`) }));
+    return (row) => {
+      const records = new Map<string, DataClass | null>();
+      for (const p of plans) {
+        let present = false;
+        for (let i = 0; i < p.at.length && !present; i++) present = p.at[i] >= 0 && row[p.at[i]] !== null;
+        records.set(p.name, present ? p.table.mapArray(row, p.at) : null);
+      }
+      return new JoinedRow(records);
+    };
   });
 }
 

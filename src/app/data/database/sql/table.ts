@@ -1,4 +1,4 @@
-import type { Row } from './driver';
+import type { Row, SqlValue } from './driver';
 import { GeneratedColumn, quoteName, type FieldsOf, type Specs, type SpecValue } from './column';
 import { UpdateCompanion } from './companion';
 import { DataClass } from './data_class';
@@ -74,6 +74,25 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
     const out: Record<string, unknown> = {};
     for (const c of this.columnsInOrder()) out[c.fieldName] = c.decode(row[prefix + c.name]);
     return out as FieldsOf<S>;
+  }
+
+  /**
+   * Decodes a record from an array row: `at[i]` is the position of the i-th column in the row (-1 when
+   * the result lacks it).
+   */
+  mapArray(row: readonly SqlValue[], at: Int32Array): R {
+    const cols = this.columnsInOrder();
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < cols.length; i++) out[cols[i].fieldName] = cols[i].decode(at[i] < 0 ? null : row[at[i]]);
+    return this.build(out as FieldsOf<S>);
+  }
+
+  /** Where each column sits in a result with these column names, under an optional key prefix. */
+  positionsIn(columns: readonly string[], prefix = ''): Int32Array {
+    const cols = this.columnsInOrder();
+    const at = new Int32Array(cols.length);
+    for (let i = 0; i < cols.length; i++) at[i] = columns.indexOf(prefix + cols[i].name);
+    return at;
   }
 
   /** The columns without copying; for the statements built on every write. */

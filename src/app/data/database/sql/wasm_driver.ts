@@ -1,5 +1,5 @@
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { checkSqlValue, isStoredAsInteger, type Driver, type Row, type RunResult, type SqlValue } from './driver';
+import { checkSqlValue, isStoredAsInteger, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from './driver';
 
 interface CachedStatement {
   readonly statement: PreparedStatement;
@@ -47,6 +47,22 @@ export class WasmDriver implements Driver {
       statement.resetNoThrow(true);
     }
     return rows;
+  }
+
+  allArrays(sql: string, args: readonly SqlValue[]): ResultSet {
+    const { statement, columns } = this.prepare(sql, args);
+    const rows: SqlValue[][] = [];
+    const n = columns.length;
+    try {
+      while (statement.step()) {
+        const row = new Array<SqlValue>(n);
+        for (let i = 0; i < n; i++) row[i] = statement.get(i) as SqlValue;
+        rows.push(row);
+      }
+    } finally {
+      statement.resetNoThrow(true);
+    }
+    return { columns, rows };
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-import type { Driver, Row, RunResult, SqlValue } from '../sql/driver';
+import type { Driver, ResultSet, Row, RunResult, SqlValue } from '../sql/driver';
 
 /** A driver that runs nothing and keeps every statement it is given, in order. */
 export class RecordingDriver implements Driver {
@@ -17,6 +17,11 @@ export class RecordingDriver implements Driver {
   all(sql: string, args: readonly SqlValue[]): Row[] {
     this.statements.push({ sql, args });
     return [];
+  }
+
+  allArrays(sql: string, args: readonly SqlValue[]): ResultSet {
+    this.statements.push({ sql, args });
+    return { columns: [], rows: [] };
   }
 
   close(): void {
