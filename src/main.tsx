@@ -1,20 +1,30 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import { installDebugHooks } from './debug_hooks';
+import { App } from '@/app/app';
+import { main } from '@/app/start_up';
+import { reactRootErrorCallbacks } from '@/app/core/utils/framework_error';
+import '@/app/core/theme/app_theme.css';
 
-setupIonicReact();
-if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === '1') installDebugHooks();
+const container = document.getElementById('root')!;
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>时间管理</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  </IonApp>,
-);
+if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === '1') {
+  const { installDebugHooks } = await import('./debug_hooks');
+  installDebugHooks();
+}
+
+void main({
+  errorTarget: window,
+  runApp: () =>
+    createRoot(container, reactRootErrorCallbacks).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+  showFatal: (message) => {
+    const p = document.createElement('p');
+    p.setAttribute('role', 'alert');
+    p.style.cssText = 'margin:24px;font:16px sans-serif;color:#b00020';
+    p.textContent = message;
+    container.replaceChildren(p);
+  },
+});

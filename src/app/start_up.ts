@@ -1,0 +1,55 @@
+import { onReactionError } from 'mobx';
+import { config as rxjsConfig } from 'rxjs';
+import { Debug } from '@/app/core/log/debug';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
+import { Store } from '@/app/core/utils/store';
+import { SystemUI } from '@/app/core/utils/system_ui';
+import { WXShare } from '@/app/modules/share/wxshare';
+import { hostTransport } from '@/platform/host_channel';
+
+/** What start-up needs of the page; the browser entry passes the real ones, tests pass recorders. */
+export interface StartUpHost {
+  /** Runs the root app; called inside the guarded zone, after every step before it. */
+  runApp(): void;
+  /** Shown instead of the app when the key-value stores cannot be opened. */
+  showFatal(message: string): void;
+  /** Where uncaught errors and unhandled rejections of the page arrive. */
+  errorTarget: EventTarget;
+}
+
+/**
+ * Every error that nothing else handles goes to the crash recorder: the page's uncaught errors and
+ * rejections, RxJS's unhandled stream errors and MobX's reaction errors.
+ */
+export function installGuardedZone(target: EventTarget): void {
+  const recorder = Crashlytics.instance;
+  recorder.installZoneHandlers(target);
+  rxjsConfig.onUnhandledError = (error: unknown) => void recorder.recordError(error, stackOf(error));
+  onReactionError((error) => void recorder.recordError(error, stackOf(error)));
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/** The app's start-up, in order; only the stores are awaited before the app runs. */
+export async function main(host: StartUpHost): Promise<void> {
+  Debug.d('---------------main::enter----------------');
+  // The host channel stand-in is in place before anything calls the host.
+  hostTransport();
+  SystemUI.setSystemUIOverlayStyle();
+  try {
+    await Store.init();
+  } catch (error) {
+    // Running on memory would lose every setting silently: say so instead.
+    const reason = error instanceof Error ? error.message : String(error);
+    host.showFatal(`无法打开应用的存储，应用无法启动。(${reason})`);
+    void Debug.f(`Store.init failed: ${reason}`);
+    return;
+  }
+  WXShare.instance.init();
+  Debug.d('---------------main::runApp---------------');
+  void Crashlytics.instance.init();
+  installGuardedZone(host.errorTarget);
+  host.runApp();
+}
