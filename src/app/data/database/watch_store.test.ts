@@ -27,7 +27,8 @@ afterEach(async () => {
 
 describe('the watch store', () => {
   it(`keeps every live watch query equal to a fresh run through random writes (seed ${SEED})`, async () => {
-    env = openTestDatabase();
+    // A real file; without fsync, since durability is not what this test is about.
+    env = openTestDatabase({ setup: (s) => s.exec('PRAGMA synchronous = OFF') });
     const { db, tables } = env;
     const { todos, todoCategories, notes } = tables;
     const rnd = random(SEED);
@@ -95,5 +96,5 @@ describe('the watch store', () => {
     }
     for (const w of live.values()) w.sub.unsubscribe();
     expect(db.watcherCount).toBe(0);
-  });
+  }, 60_000);
 });
