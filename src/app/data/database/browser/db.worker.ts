@@ -38,6 +38,8 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return requireDriver().run(req.sql, req.args);
     case 'all':
       return requireDriver().all(req.sql, req.args);
+    case 'allArrays':
+      return requireDriver().allArrays(req.sql, req.args);
     case 'close': {
       const d = driver;
       driver = null;

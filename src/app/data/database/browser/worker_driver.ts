@@ -1,4 +1,4 @@
-import { checkSqlValue, type Driver, type Row, type RunResult, type SqlValue } from '../sql/driver';
+import { checkSqlValue, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from '../sql/driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -55,6 +55,12 @@ export class WorkerDriver implements Driver {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     args.forEach(checkSqlValue);
     return this.call({ op: 'all', sql, args: [...args] }) as Promise<Row[]>;
+  }
+
+  /** Rows as arrays: cheaper to copy out of the worker than one object per row. */
+  allArrays(sql: string, args: readonly SqlValue[]): Promise<ResultSet> {
+    args.forEach(checkSqlValue);
+    return this.call({ op: 'allArrays', sql, args: [...args] }) as Promise<ResultSet>;
   }
 
   async close(): Promise<void> {
