@@ -1,0 +1,108 @@
+import type { GeneratedColumn } from './sql/column';
+import type { Session } from './sql/session';
+import type { AnyTable } from './sql/table';
+
+/** What the before-open hook learns about the file it opens. */
+export class OpeningDetails {
+  constructor(
+    /** The stored schema version, or null for a new file (a stored 0). */
+    readonly versionBefore: number | null,
+    readonly versionNow: number,
+  ) {}
+
+  get wasCreated(): boolean {
+    return this.versionBefore === null;
+  }
+
+  get hadUpgrade(): boolean {
+    return this.versionBefore !== null && this.versionBefore !== this.versionNow;
+  }
+}
+
+/** The schema steps a hook may take, on the session of the opening. */
+export class Migrator {
+  constructor(
+    readonly session: Session,
+    private readonly entities: () => readonly AnyTable[],
+  ) {}
+
+  /** Creates every table that does not exist yet, in creation order. */
+  async createAll(): Promise<void> {
+    for (const table of this.entities()) await this.session.createTable(table);
+  }
+
+  createTable(table: AnyTable): Promise<void> {
+    return this.session.createTable(table);
+  }
+
+  /** Drops a table; a missing one is no error. */
+  dropTable(table: AnyTable): Promise<void> {
+    return this.session.dropTable(table);
+  }
+
+  addColumn(table: AnyTable, column: GeneratedColumn<unknown>): Promise<void> {
+    return this.session.addColumn(table, column);
+  }
+
+  /** The names of the table's stored columns; empty when the table does not exist. */
+  async storedColumns(table: AnyTable): Promise<Set<string>> {
+    const rows = await this.session.all(`SELECT name FROM pragma_table_info(?)`, [table.actualTableName]);
+    return new Set(rows.map((r) => String(r.name)));
+  }
+}
+
+/** The three hooks of a database's opening. */
+export interface MigrationStrategy {
+  onCreate(m: Migrator): Promise<void>;
+  onUpgrade(m: Migrator, from: number, to: number): Promise<void>;
+  beforeOpen(details: OpeningDetails, m: Migrator): Promise<void>;
+}
+
+/** A file written by a newer version of the app: opening it here could lose what that version stores. */
+export class NewerSchemaError extends Error {
+  override name = 'NewerSchemaError';
+
+  constructor(
+    readonly storedVersion: number,
+    readonly supportedVersion: number,
+  ) {
+    super(
+      `The database file has schema version ${storedVersion}, newer than this app's ${supportedVersion}; ` +
+        'it was left unchanged. Update the app to open it.',
+    );
+  }
+}
+
+/**
+ * Brings a freshly opened file to `schemaVersion`: reads the stored version, runs the create or
+ * upgrade hook, then the before-open hook, and only then writes the new version. All of it is one
+ * transaction, so a failure anywhere leaves the file as it was and the next opening starts over.
+ */
+export async function runOpening(
+  session: Session,
+  schemaVersion: number,
+  strategy: MigrationStrategy,
+  entities: () => readonly AnyTable[],
+): Promise<void> {
+  // IMMEDIATE: the version read and the version write belong to one write transaction.
+  await session.exec('BEGIN IMMEDIATE');
+  try {
+    const rows = await session.all('PRAGMA user_version;');
+    const stored = Number(rows[0]?.user_version ?? 0);
+    if (stored > schemaVersion) throw new NewerSchemaError(stored, schemaVersion);
+    const details = new OpeningDetails(stored === 0 ? null : stored, schemaVersion);
+    const m = new Migrator(session, entities);
+    if (details.wasCreated) await strategy.onCreate(m);
+    else if (details.hadUpgrade) await strategy.onUpgrade(m, stored, schemaVersion);
+    await strategy.beforeOpen(details, m);
+    await session.exec(`PRAGMA user_version = ${schemaVersion};`);
+    await session.exec('COMMIT');
+  } catch (error) {
+    try {
+      await session.exec('ROLLBACK');
+    } catch {
+      // Nothing to roll back: SQLite ended the transaction itself.
+    }
+    throw error;
+  }
+}
