@@ -227,7 +227,11 @@ export class Database {
   }
 
   private enqueue<T>(job: (session: Session) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => this.open()).then(job);
+    // Joined now, not when its turn comes: a statement queued during an opening shares that opening's
+    // outcome; otherwise each waiting statement would start another opening after a failed one.
+    const opened = this.open();
+    opened.catch(() => undefined);
+    const result = this.tail.then(() => opened).then(job);
     this.tail = result.catch(() => undefined);
     return result;
   }
