@@ -4,6 +4,8 @@ import { Debug } from '@/app/core/log/debug';
 import { Store } from '@/app/core/utils/store';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { getDocumentsDirectory } from '@/platform/documents';
+import { DialogType, showAgreementDialog, showAlertDialog } from '@/app/core/utils/dialog_utils';
+import { appNavigator } from '@/app/framework/navigator';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -11,6 +13,10 @@ export interface DebugHooks {
   crashlytics: Crashlytics;
   readDocument(name: string): Promise<string | null>;
   openWorkerDriver(file: string): Promise<Driver>;
+  showAlertDialog: typeof showAlertDialog;
+  showAgreementDialog: typeof showAgreementDialog;
+  DialogType: typeof DialogType;
+  navigator: typeof appNavigator;
 }
 
 declare global {
@@ -25,6 +31,10 @@ export function installDebugHooks(): void {
     debug: Debug,
     crashlytics: Crashlytics.instance,
     readDocument: async (name) => (await getDocumentsDirectory()).readText(name),
+    showAlertDialog,
+    showAgreementDialog,
+    DialogType,
+    navigator: appNavigator,
     openWorkerDriver: async (file) => (await import('@/app/data/database/browser/worker_driver')).WorkerDriver.open(file),
   };
 }
