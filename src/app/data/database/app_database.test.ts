@@ -394,6 +394,16 @@ describe('opening is lazy and happens once', () => {
     await db.connection.close();
   });
 
+  it('a database held by another tab fails every waiting operation and watch with that error', async () => {
+    const busy = Object.assign(new Error('The database is open in another tab or window of this app.'), { name: 'DatabaseBusyError' });
+    setSqliteDriverOpener(() => Promise.reject(busy));
+    const db = new AppDatabase(_openConnection());
+    const event = firstValueFrom(db.connection.watchEvents(select(db.todos)));
+    const results = await Promise.allSettled([db.connection.all('SELECT 1'), db.connection.all('SELECT 2')]);
+    expect(results).toEqual([{ status: 'rejected', reason: busy }, { status: 'rejected', reason: busy }]);
+    expect(await event).toEqual({ ok: false, error: busy });
+  });
+
   it('a missing documents directory fails the operation, and a later one opens once the directory is there', async () => {
     setDocumentsDirectory(() => Promise.reject(new Error('no documents directory')));
     const db = new AppDatabase(_openConnection());
