@@ -14,7 +14,7 @@ import { setSqliteDriverOpener } from './driver';
 import { openNodeDriver } from './driver/node';
 import { makeTables } from './test_support/tables';
 import { NewerSchemaError } from './opening';
-import { contactTitle, DEFAULT_SUPPORT_CONTACT, seedRecords } from './seed_records';
+import { contactTitle, DEFAULT_SUPPORT_CONTACT, resetSeedRecords, seedRecords } from './seed_records';
 import type { Driver, Row, RunResult, SqlValue } from './sql/driver';
 import { select } from './sql/query';
 
@@ -444,6 +444,14 @@ describe('the database object', () => {
     await first.connection.all('SELECT 1');
     expect(snapshot().rows.note_categories).toContainEqual(expect.objectContaining({ id: 0, sequence: -1000 }));
     await first.connection.close();
+  });
+
+  it('seeds the records that were read through the static members before the database object was made', async () => {
+    resetSeedRecords();
+    const read = seedRecords().todoCategory('companionWork');
+    const db = new AppDatabase(_openConnection());
+    expect(db.seedRecords.todoCategory('companionWork')).toBe(read);
+    expect(new AppDatabase(_openConnection()).seedRecords).not.toBe(db.seedRecords);
   });
 });
 

@@ -25,13 +25,13 @@ import { Migrator, OpeningDetails, runOpening, type MigrationStrategy } from './
 import {
   ANNIVERSARY_CATEGORY_SEED_NAMES,
   NOTE_CATEGORY_SEED_NAMES,
-  SeedRecords,
+  claimSeedRecords,
+  type SeedRecords,
   TODO_CATEGORY_SEED_NAMES,
   legacyCategoryRows,
   legacyTaskRow,
   legacyTaskSeeds,
   sampleCountdownDay,
-  adoptSeedRecords,
 } from './seed_records';
 import { Database } from './sql/database';
 import type { Session } from './sql/session';
@@ -154,12 +154,7 @@ export abstract class _$AppDatabase implements DaoDatabase {
 /** The app's one database object over `db.sqlite`, with its schema steps and seed rows. */
 export class AppDatabase extends _$AppDatabase {
   /** The seed categories of this database, fixed at their first read. */
-  readonly seedRecords = new SeedRecords();
-
-  constructor(executor: LazyConnection) {
-    super(executor);
-    adoptSeedRecords(this.seedRecords);
-  }
+  readonly seedRecords: SeedRecords = claimSeedRecords();
 
   get schemaVersion(): number {
     return 3;

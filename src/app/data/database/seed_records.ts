@@ -94,24 +94,31 @@ function datedCategory({ id, name, key }: CategorySeed) {
 }
 
 let current: SeedRecords | null = null;
+let claimed = false;
 
 /**
- * The seed records that the data-access classes' static members show: those of the newest
- * database object (one per run of the app), or a set of their own before any exists.
+ * The seed records that the data-access classes' static members show: those of the app's database
+ * object (one per run), or, before it exists, the set that it will take over.
  */
 export function seedRecords(): SeedRecords {
   current ??= new SeedRecords();
   return current;
 }
 
-/** Makes `records` the set that `seedRecords()` returns; each new database object calls this. */
-export function adoptSeedRecords(records: SeedRecords): void {
-  current = records;
+/**
+ * The set a new database object seeds from: the one already read through `seedRecords()` when no
+ * database has taken it yet, else a fresh one, which `seedRecords()` then shows.
+ */
+export function claimSeedRecords(): SeedRecords {
+  if (current === null || claimed) current = new SeedRecords();
+  claimed = true;
+  return current;
 }
 
 /** Forgets the current set, so that the next read builds fresh records (tests). */
 export function resetSeedRecords(): void {
   current = null;
+  claimed = false;
 }
 
 // ---- rows built at insert time ----
