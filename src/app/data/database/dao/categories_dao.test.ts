@@ -7,14 +7,17 @@ import { NoteCategory } from '../generated/note_categories';
 import { TodoCategory } from '../generated/todo_categories';
 import { InvalidDataException } from '../sql/validation';
 import { openDaoTestDatabase, type DaoTestDatabase } from './dao_test_database';
+import { AnniversaryCategoriesDao } from './anniversary_categories_dao';
+import { NoteCategoriesDao } from './note_categories_dao';
 import { StateError } from './state_error';
+import { TodoCategoriesDao } from './todo_categories_dao';
 
 const NOW = new Date(2027, 2, 15, 9, 30, 0);
 
 let env: DaoTestDatabase;
-beforeEach(() => {
+beforeEach(async () => {
   setClock(NOW);
-  env = openDaoTestDatabase();
+  env = await openDaoTestDatabase();
 });
 afterEach(async () => {
   setClock(null);
@@ -117,5 +120,27 @@ describe('reading one category by id', () => {
     expect(await env.anniversaryCategoriesDao.getAnniversaryCategoryById(3)).toMatchObject({ name: '生日' });
     const kinds = await firstValueFrom(env.anniversaryCategoriesDao.watchAnniversaryCategories());
     expect(kinds.map((k) => k.id)).toEqual([2, 3, 1]);
+  });
+});
+
+describe('on the seeded database', () => {
+  it('a category named 购物 created now comes before every seeded one; the seed members are the seeded rows', async () => {
+    await env.dispose();
+    env = await openDaoTestDatabase({ seeded: true });
+    const seeded = await firstValueFrom(env.todoCategoriesDao.watchTodoCategories());
+    expect(seeded.map((c) => c.icon)).toEqual(['exercise', 'study', 'party', 'shopping', 'meeting', 'work', 'personal', 'task']);
+    expect(seeded.at(-1)?.color).toBe(TodoCategoriesDao.companionTask.color.value);
+    expect(TodoCategoriesDao.companionTask).toBe(TodoCategoriesDao.companionTask);
+
+    const id = await env.todoCategoriesDao.insertTodoCategory('购物');
+    const [first, ...rest] = await firstValueFrom(env.todoCategoriesDao.watchTodoCategories());
+    expect(first).toMatchObject({ id, icon: '购物', image: '购物' });
+    expect(rest).toHaveLength(8);
+
+    const kinds = await firstValueFrom(env.anniversaryCategoriesDao.watchAnniversaryCategories());
+    expect(kinds.map((k) => k.id).sort()).toEqual([1, 2, 3, 4]);
+    expect((await firstValueFrom(env.noteCategoriesDao.watchCategoriesWithCount())).map((c) => c.amount)).toEqual([0, 0, 0, 0, 0]);
+    expect(NoteCategoriesDao.companionMemo.id.value).toBe(0);
+    expect(AnniversaryCategoriesDao.companionFestival.name.value).toBe('节日');
   });
 });

@@ -12,9 +12,9 @@ const NOW = new Date(2027, 2, 15, 9, 30, 0);
 const day = (d: number, h = 0, m = 0) => new Date(2027, 2, d, h, m);
 
 let env: DaoTestDatabase;
-beforeEach(() => {
+beforeEach(async () => {
   setClock(NOW);
-  env = openDaoTestDatabase();
+  env = await openDaoTestDatabase();
 });
 afterEach(async () => {
   setClock(null);

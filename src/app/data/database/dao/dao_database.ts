@@ -9,7 +9,10 @@ import type {
   $TodosTable,
 } from '../generated';
 
-/** What the data-access objects need of the app database: its connection and its table objects. */
+/**
+ * What the data-access objects need of the app database: its connection and its table objects.
+ * The app database implements it; its generated base creates the stores with itself.
+ */
 export interface DaoDatabase {
   readonly connection: Database;
   readonly todos: $TodosTable;

@@ -1,28 +1,55 @@
-import { openTestDatabase } from '../test_support/file_database';
-import { AnniversariesDao } from './anniversaries_dao';
-import { AnniversaryCategoriesDao } from './anniversary_categories_dao';
-import type { DaoDatabase } from './dao_database';
-import { NoteCategoriesDao } from './note_categories_dao';
-import { NotesDao } from './notes_dao';
-import { SchedulesDao } from './schedules_dao';
-import { TodoCategoriesDao } from './todo_categories_dao';
-import { TodosDao } from './todos_dao';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AppDatabase } from '../app_database';
+import { LazyConnection } from '../open_connection';
+import { BetterSqlite3Driver } from '../sql/better_sqlite3_driver';
+import type { Driver } from '../sql/driver';
 
-/** The seven stores over one fresh SQLite temp file with all tables created and no seed rows (tests, bench). */
-export function openDaoTestDatabase() {
-  const env = openTestDatabase();
-  const database: DaoDatabase = { connection: env.db, ...env.tables };
+/** The tables the seven stores read and write, children before parents. */
+const STORE_TABLES = ['todos', 'todo_categories', 'notes', 'note_categories', 'schedules', 'anniversaries', 'anniversary_categories'];
+
+export interface DaoTestOptions {
+  /** Keep the seed rows of the opening (default: the store tables are emptied, so a test builds its own rows). */
+  readonly seeded?: boolean;
+  /** Wraps the driver of the file, e.g. to watch the statements. */
+  readonly wrap?: (driver: BetterSqlite3Driver) => Driver;
+}
+
+/**
+ * The app database over a fresh SQLite temp file, opened (schema and seeding done), with its seven
+ * stores and its tables at hand (tests, bench).
+ */
+export async function openDaoTestDatabase(options: DaoTestOptions = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'dao-'));
+  const path = join(dir, 'db.sqlite');
+  const database = new AppDatabase(new LazyConnection(async () => {
+    const driver = BetterSqlite3Driver.open(path);
+    return options.wrap ? options.wrap(driver) : driver;
+  }));
+  const db = database.connection;
+  if (!options.seeded) {
+    for (const t of STORE_TABLES) await db.run(`DELETE FROM ${t}`, [], [t]);
+  } else {
+    await db.flush();
+  }
   return {
-    ...env,
     database,
-    todosDao: new TodosDao(database),
-    todoCategoriesDao: new TodoCategoriesDao(database),
-    notesDao: new NotesDao(database),
-    noteCategoriesDao: new NoteCategoriesDao(database),
-    schedulesDao: new SchedulesDao(database),
-    anniversariesDao: new AnniversariesDao(database),
-    anniversaryCategoriesDao: new AnniversaryCategoriesDao(database),
+    db,
+    tables: database,
+    path,
+    todosDao: database.todosDao,
+    todoCategoriesDao: database.todoCategoriesDao,
+    notesDao: database.notesDao,
+    noteCategoriesDao: database.noteCategoriesDao,
+    schedulesDao: database.schedulesDao,
+    anniversariesDao: database.anniversariesDao,
+    anniversaryCategoriesDao: database.anniversaryCategoriesDao,
+    async dispose() {
+      await db.close().catch(() => undefined);
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
-export type DaoTestDatabase = ReturnType<typeof openDaoTestDatabase>;
+export type DaoTestDatabase = Awaited<ReturnType<typeof openDaoTestDatabase>>;

@@ -11,7 +11,7 @@ const later = (minutes: number) => new Date(T0.getTime() + minutes * 60_000);
 
 let env: DaoTestDatabase;
 beforeEach(async () => {
-  env = openDaoTestDatabase();
+  env = await openDaoTestDatabase();
   // Four notes, one minute apart: a and b in category 0, c in 2, d in 3; a, c under countdown day 9.
   const notes: [string, number, number][] = [['a note', 0, 9], ['b note', 0, -1], ['c note', 2, 9], ['d note', 3, -1]];
   for (const [i, [title, category, parentId]] of notes.entries()) {

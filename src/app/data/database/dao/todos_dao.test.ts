@@ -15,9 +15,9 @@ const TOMORROW = new Date(2027, 2, 16, 0, 0, 0);
 const at = (day: number, h = 0, m = 0, s = 0) => new Date(2027, 2, day, h, m, s);
 
 let env: DaoTestDatabase;
-beforeEach(() => {
+beforeEach(async () => {
   setClock(NOW);
-  env = openDaoTestDatabase();
+  env = await openDaoTestDatabase();
 });
 afterEach(async () => {
   setClock(null);

@@ -13,7 +13,7 @@ let env: DaoTestDatabase;
 let countdownId: number;
 beforeEach(async () => {
   setClock(NOW);
-  env = openDaoTestDatabase();
+  env = await openDaoTestDatabase();
   countdownId = await env.anniversariesDao.insertAnniversary('countdown', 1, SOON, SOON, null, -1);
 });
 afterEach(async () => {
