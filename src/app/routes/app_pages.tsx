@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@/app/framework/route';
+import { AboutPage } from '@/app/modules/setting/about_page';
+import { AgreementPage } from '@/app/modules/setting/agreement_page';
+import { FeedbackPage } from '@/app/modules/setting/feedback_page';
+import { PrivacyPage } from '@/app/modules/setting/privacy_page';
+import { SettingPage } from '@/app/modules/setting/setting_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomePlaceholderPage } from '@/app/routes/home_placeholder_page';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
@@ -22,11 +27,11 @@ export const AppPages = {
         pending(AppRoutes.CountDownPage),
         pending(AppRoutes.TaskDetailPage),
         pending(AppRoutes.NoteEditorPage),
-        pending(AppRoutes.AboutPage),
-        pending(AppRoutes.SettingPage),
-        pending(AppRoutes.FeedbackPage),
-        pending(AppRoutes.PrivacyPage),
-        pending(AppRoutes.AgreementPage),
+        { name: AppRoutes.AboutPage, page: () => <AboutPage /> },
+        { name: AppRoutes.SettingPage, page: () => <SettingPage /> },
+        { name: AppRoutes.FeedbackPage, page: () => <FeedbackPage /> },
+        { name: AppRoutes.PrivacyPage, page: () => <PrivacyPage /> },
+        { name: AppRoutes.AgreementPage, page: () => <AgreementPage /> },
         pending(AppRoutes.CountdownToolPage),
         pending(AppRoutes.TaskCategoryPage),
         pending(AppRoutes.TomatoAlarmClockPage),

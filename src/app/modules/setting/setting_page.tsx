@@ -1,0 +1,58 @@
+import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { Debug } from '@/app/core/log/debug';
+import { usePut } from '@/app/framework/use_controller';
+import { PageAppBar } from './page_app_bar';
+import { SettingController } from './setting_controller';
+import './setting_pages.css';
+
+export interface SettingPageProps {
+  /** Sends today's reminders and schedules to the host again when the app returns to the foreground. */
+  refreshTodayNotifications?: () => void;
+}
+
+// Until the route table hands the page the app controller's watch, a return to the foreground only re-checks.
+const noRefresh = () => Debug.d('SettingPage: no refresh of the notification list given');
+
+/**
+ * "设置": the notification switch (it only reports; a tap on its row opens the system settings), feedback, about
+ * and the store review. The controller belongs to this visit and goes with it.
+ */
+export function SettingPage({ refreshTodayNotifications = noRefresh }: SettingPageProps) {
+  const controller = usePut(() => new SettingController({ refreshTodayNotifications }));
+  return (
+    <IonPage>
+      <PageAppBar title="设置" />
+      <IonContent>
+        <IonList lines="full">
+          <NotificationRow controller={controller} />
+          <IonItem button detail onClick={() => controller.onFeedbackTap()}>
+            <IonLabel>问题反馈</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => controller.onAboutTap()}>
+            <IonLabel>关于我们</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => controller.onReviewTap()}>
+            <IonLabel>五星保护</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const NotificationRow = observer(function NotificationRow({ controller }: { controller: SettingController }) {
+  return (
+    <IonItem button detail onClick={() => controller.onNotificationRowTap()}>
+      <IonLabel>推送通知开关</IonLabel>
+      {/* Disabled so that the row's tap is not handed to it; styled to look live. */}
+      <IonToggle
+        slot="end"
+        className="app-setting-toggle"
+        aria-label="推送通知开关"
+        checked={controller.notificationGranted}
+        disabled
+      />
+    </IonItem>
+  );
+});
