@@ -12,8 +12,8 @@ const STORE_TABLES = ['todos', 'todo_categories', 'notes', 'note_categories', 's
 export interface DaoTestOptions {
   /** Keep the seed rows of the opening (default: the store tables are emptied, so a test builds its own rows). */
   readonly seeded?: boolean;
-  /** Wraps the driver of the file, e.g. to watch the statements. */
-  readonly wrap?: (driver: BetterSqlite3Driver) => Driver;
+  /** Opens the driver of the file (default: a better-sqlite3 driver), e.g. to watch the statements. */
+  readonly driver?: (path: string) => Driver;
 }
 
 /**
@@ -23,10 +23,8 @@ export interface DaoTestOptions {
 export async function openDaoTestDatabase(options: DaoTestOptions = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'dao-'));
   const path = join(dir, 'db.sqlite');
-  const database = new AppDatabase(new LazyConnection(async () => {
-    const driver = BetterSqlite3Driver.open(path);
-    return options.wrap ? options.wrap(driver) : driver;
-  }));
+  const open = options.driver ?? ((p: string) => BetterSqlite3Driver.open(p));
+  const database = new AppDatabase(new LazyConnection(async () => open(path)));
   const db = database.connection;
   if (!options.seeded) {
     for (const t of STORE_TABLES) await db.run(`DELETE FROM ${t}`, [], [t]);

@@ -1,5 +1,0 @@
-import { bench, describe } from 'vitest';
-
-describe('harness', () => {
-  bench('noop', () => {});
-});
