@@ -7,6 +7,9 @@ import { appNavigator } from '@/app/framework/navigator';
 import { OverlayHost } from '@/app/framework/overlay_host';
 import { flattenRoutes } from '@/app/framework/route';
 import { RouteView } from '@/app/framework/route_view';
+import { AppController } from '@/app/app_controller';
+import { AppThemeProvider } from '@/app/core/theme/theme_context';
+import { registry } from '@/app/framework/registry';
 import { AppPages } from '@/app/routes/app_pages';
 
 import '@ionic/react/css/core.css';
@@ -30,25 +33,33 @@ function startAtHome(): void {
   if (window.location.pathname !== '/' || window.history.state !== null) window.history.replaceState(null, '', '/');
 }
 
-/** The root view: the router with the route table, and the host of dialogs and sheets above it. */
+/**
+ * The root view: the router with the route table, and the host of dialogs and sheets above it. Its state creates
+ * the app-wide controller (and with it the database controller) before the first route is built.
+ */
 export function App() {
-  useState(() => {
+  const [controller] = useState(() => {
     startAtHome();
+    // Permanent, and registered before the route table: it outlives every page.
+    const appController = registry.put(new AppController(), { permanent: true });
     appNavigator.configure(routes);
-    return true;
+    return appController;
   });
+  // Theme mode is fixed to light.
   return (
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigationBridge />
-        <IonRouterOutlet>
-          {routes.map((route) => (
-            <Route key={route.name} path={route.name} element={<RouteView route={route} />} />
-          ))}
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlayHost />
-    </IonApp>
+    <AppThemeProvider theme={controller.appThemeData.theme}>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <NavigationBridge />
+          <IonRouterOutlet>
+            {routes.map((route) => (
+              <Route key={route.name} path={route.name} element={<RouteView route={route} />} />
+            ))}
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <OverlayHost />
+      </IonApp>
+    </AppThemeProvider>
   );
 }
