@@ -50,7 +50,11 @@ test('Escape or a tap outside closes an alert and runs no callback', async ({ pa
   expect(await page.evaluate(() => window.__calls)).toEqual([]);
 });
 
-test('the agreement links open their pages over the dialog, and back shows it again', async ({ page }) => {
+test('the agreement links open their pages over the dialog, and back shows it again', async ({ page, context }) => {
+  // The pages' https addresses are answered locally: tests never leave the machine.
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>fixture</title><p>本地页面</p>' }),
+  );
   await ready(page);
   await page.evaluate(() => void window.__debug!.showAgreementDialog({ onAgree: () => window.__calls.push('agreed') }));
   const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
@@ -58,6 +62,7 @@ test('the agreement links open their pages over the dialog, and back shows it ag
   for (const link of ['《隐私政策》', '《服务协议》']) {
     await dialog.getByRole('link', { name: link }).first().click();
     await expect(dialog).toBeHidden();
+    await expect(page.frameLocator('iframe').last().getByText('本地页面')).toBeVisible();
     await page.evaluate(() => window.__debug!.navigator.back());
     await expect(dialog).toBeVisible();
   }
