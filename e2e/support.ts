@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+
+/** Marks the agreement as accepted and the phone-permission step as just done, as on a returning user's phone. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('box.key_privacy') === null) {
+      localStorage.setItem('box.key_privacy', 'true');
+      localStorage.setItem('box.key_privacy_time', String(Date.now()));
+      // Today's notification prompt has been shown already.
+      localStorage.setItem('mmkv.needShowNotificationToday', String(Date.now()));
+    }
+  });
+}
+
+/** Opens the app and waits for its test hooks. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__debug !== undefined);
+  // The navigator follows the router only once the first page is on screen.
+  await page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
+}
