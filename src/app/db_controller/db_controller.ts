@@ -8,6 +8,9 @@ import type { NotesDao } from '@/app/data/database/dao/notes_dao';
 import type { SchedulesDao } from '@/app/data/database/dao/schedules_dao';
 import type { TodoCategoriesDao } from '@/app/data/database/dao/todo_categories_dao';
 import type { TodosDao } from '@/app/data/database/dao/todos_dao';
+import type { Todo } from '@/app/data/database/generated/todos';
+import type { Item } from '@/app/data/model/item';
+import { TodoStatusEngine, type TodoEdits } from './todo_status_engine';
 
 /**
  * The single owner of the app's database: it hands out the data-access objects and runs the to-do
@@ -49,8 +52,28 @@ export class DBController extends Controller {
   }
 
   // ---- to-do status and repeat operations ----
-  // changeTodoStatus and updateTodo belong here; they delegate to the status engine
-  // (todo_status_engine.ts) with this controller's data-access objects.
+
+  private _statusEngine?: TodoStatusEngine;
+
+  private get statusEngine(): TodoStatusEngine {
+    return (this._statusEngine ??= new TodoStatusEngine(this.database));
+  }
+
+  /**
+   * Reopens a done to-do, marks an open one done, or adds a repeating one's next occurrence and marks
+   * it done, with the calendar events following. A second call for a to-do still being ticked joins it.
+   */
+  changeTodoStatus(todo: Todo): Promise<void> {
+    return this.statusEngine.changeTodoStatus(todo);
+  }
+
+  /**
+   * Rewrites a to-do from the editor's choices: reminder and repeat Items, event id text and the named
+   * values (null clears the start or reminder time; left out keeps the to-do's). Yields rows changed.
+   */
+  updateTodo(todo: Todo, remindItem: Item, repeatItem: Item, syncCalendar: string | null | undefined, edits: TodoEdits = {}): Promise<number> {
+    return this.statusEngine.updateTodo(todo, remindItem, repeatItem, syncCalendar, edits);
+  }
 }
 
 /** The `DBController` registered in the app's registry; fails like the registry when none is. */

@@ -4,6 +4,7 @@ import { ItemId, type Item } from '@/app/data/model/item';
 import { clock } from '@/platform/clock';
 import type { $TodoCategoriesTable, $TodosTable } from '../generated';
 import { Todo, TodosCompanion } from '../generated/todos';
+import type { Database } from '../sql/database';
 import { and, asc, desc, or, type Condition, type Ordering } from '../sql/expression';
 import { leftOuterJoin, select, selectJoined, type JoinedRow, type Query } from '../sql/query';
 import type { DaoDatabase } from './dao_database';
@@ -53,6 +54,9 @@ export interface UpdateTodoValues {
   readonly syncCalendar?: string | null;
   readonly title?: string | null;
 }
+
+/** Where a to-do write runs: the connection's queue, or the session of a transaction in progress. */
+export type TodoWriter = Pick<Database, 'insert' | 'update'>;
 
 const given = <T>(value: T | undefined, fallback: T): T => (value === undefined ? fallback : value);
 
@@ -133,9 +137,10 @@ export class TodosDao {
     startTime: Date | null | undefined,
     syncCalendar: string | null | undefined,
     options: InsertTodoOptions = {},
+    via: TodoWriter = this.db.connection,
   ): Promise<number> {
     const o = options;
-    return this.db.connection.insert(
+    return via.insert(
       this.todos,
       new TodosCompanion({
         title,
@@ -165,7 +170,7 @@ export class TodosDao {
   }
 
   /** A new row with the to-do's values but no finish time, and a new id and times. */
-  insertTodoEntry(todo: Todo): Promise<number> {
+  insertTodoEntry(todo: Todo, via: TodoWriter = this.db.connection): Promise<number> {
     return this.insertTodo(
       todo.title as string,
       todo.category as number,
@@ -190,14 +195,15 @@ export class TodosDao {
         isSyncAlarm: todo.isSyncAlarm,
         syncAlarm: todo.syncAlarm,
       },
+      via,
     );
   }
 
   /** Rewrites the to-do's row; yields the rows changed (0 when it is gone). */
-  updateTodo(todo: Todo, values: UpdateTodoValues = {}): Promise<number> {
+  updateTodo(todo: Todo, values: UpdateTodoValues = {}, via: TodoWriter = this.db.connection): Promise<number> {
     const v = values;
     const t = this.todos;
-    return this.db.connection.update(
+    return via.update(
       t,
       new TodosCompanion({
         title: given(v.title, todo.title),
