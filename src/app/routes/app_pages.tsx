@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@/app/framework/route';
+import { MainPage } from '@/app/modules/main/main_page';
 import { AboutPage } from '@/app/modules/setting/about_page';
 import { AgreementPage } from '@/app/modules/setting/agreement_page';
 import { FeedbackPage } from '@/app/modules/setting/feedback_page';
 import { PrivacyPage } from '@/app/modules/setting/privacy_page';
 import { SettingPage } from '@/app/modules/setting/setting_page';
 import { AppRoutes } from '@/app/routes/app_routes';
-import { HomePlaceholderPage } from '@/app/routes/home_placeholder_page';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
 
 type Route = AppRoute<ReactNode>;
@@ -22,7 +22,7 @@ export const AppPages = {
   appRoutes: [
     {
       name: AppRoutes.MainPage,
-      page: () => <HomePlaceholderPage />,
+      page: () => <MainPage />,
       children: [
         pending(AppRoutes.CountDownPage),
         pending(AppRoutes.TaskDetailPage),

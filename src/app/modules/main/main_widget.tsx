@@ -1,0 +1,222 @@
+import { IonIcon } from '@ionic/react';
+import { book, calendarNumber, chevronForward, fileTray, settings, time, timeOutline, todayOutline } from 'ionicons/icons';
+import { argbToCss } from '@/app/core/theme/color';
+import type { Anniversary } from '@/app/data/database/generated/anniversaries';
+import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
+import { getCategoryIcon } from '@/app/data/model/category_icon';
+import { appNavigator } from '@/app/framework/navigator';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { Headline6, Subtitle2 } from '@/app/widgets/texts';
+import { bySequence } from './category_order';
+import { countdownCardTexts } from './countdown_card_texts';
+import { FitText } from './fit_text';
+import { counterTarget, homeCounters, homeTiles, type HomeCounter, type HomeTarget, type HomeTile } from './home_entries';
+import { homeStreams } from './home_streams';
+import { NO_COUNTS, reminderCounts } from './reminder_counts';
+import { useStream } from './use_stream';
+import './main_page.css';
+
+const GREY = 0xff9e9e9e;
+
+const tileIcons: Record<string, string> = {
+  'calendar-thirty-two': calendarNumber,
+  notebook: book,
+  time,
+  'setting-two': settings,
+};
+
+const counterIcons: Record<HomeCounter['icon'], string> = {
+  today: todayOutline,
+  schedule: timeOutline,
+  inbox: fileTray,
+};
+
+function open(target: HomeTarget): void {
+  void appNavigator.toNamed(target.route, target.args);
+}
+
+/**
+ * The home page's content: the top card with the first countdown day and the four tiles, the reminder counters and
+ * "我的列表". Its three live parts follow watch queries and keep nothing of their own.
+ */
+export function MainWidget() {
+  return (
+    <div className="main-widget">
+      {_buildBackground()}
+      {_buildBody()}
+    </div>
+  );
+}
+
+function _buildBackground() {
+  return <div className="main-widget__background" aria-hidden="true" />;
+}
+
+function _buildBody() {
+  return (
+    <div className="main-widget__body">
+      {_buildTopCard()}
+      {_buildListHeader('提醒事项')}
+      <RemindItems />
+      {_buildListHeader('我的列表', { showNext: true, onClick: () => open({ route: AppRoutes.TaskCategoryPage }) })}
+      <MyList />
+    </div>
+  );
+}
+
+function _buildTopCard() {
+  return (
+    <div className="main-top-card">
+      <TopCardCountDownDay />
+      {_buildTopCardFunctions()}
+    </div>
+  );
+}
+
+/** The countdown square: the first countdown day of the full list, or an empty square while there is none. */
+function TopCardCountDownDay() {
+  const list = useStream(homeStreams.countDown);
+  const row = list?.[0];
+  return _buildCountDownItem(row);
+}
+
+function _buildCountDownItem(row: Anniversary | undefined) {
+  // Computed on every draw: the day count follows the clock, not the last emission.
+  const texts = row ? countdownCardTexts(row) : null;
+  return (
+    <button
+      type="button"
+      className="main-countdown"
+      data-testid="countdown-card"
+      aria-label={texts ? `${texts.title}${texts.days}${texts.unit}` : '倒数日'}
+      aria-disabled={row ? undefined : true}
+      onClick={() => row && open({ route: AppRoutes.CountDownDetailPage, args: row })}
+    >
+      {_buildHeaderLeft(texts?.title ?? '')}
+      <div className="main-countdown__rule" />
+      <FitText className="main-countdown__days" maxFontSize={100} minFontSize={12} maxLines={1} style={{ justifyContent: 'center' }}>
+        <span data-part="days">{texts?.days ?? ''}</span>
+        <span data-part="unit" className="main-countdown__unit">
+          {texts ? texts.unit : ''}
+        </span>
+      </FitText>
+      <div className="main-countdown__bottom">
+        <span data-part="date">{texts?.date ?? ''}</span>
+        {texts?.weekday ? '  ' : ''}
+        <span data-part="weekday" className="main-countdown__weekday">
+          {texts?.weekday ?? ''}
+        </span>
+      </div>
+    </button>
+  );
+}
+
+function _buildHeaderLeft(title: string) {
+  return (
+    <FitText className="main-countdown__title" maxFontSize={20} minFontSize={6} maxLines={2} style={{ justifyContent: 'center' }}>
+      <span data-part="title">{title}</span>
+    </FitText>
+  );
+}
+
+function _buildTopCardFunctions() {
+  return <div className="main-tiles">{homeTiles.map(_buildTopCardFunctionsItem)}</div>;
+}
+
+function _buildTopCardFunctionsItem(tile: HomeTile) {
+  const { item } = tile;
+  return (
+    <button key={item.id} type="button" className="main-tile" aria-label={item.name ?? ''} onClick={() => open(tile.target)}>
+      <span className="main-tile__square" style={{ background: argbToCss(item.color ?? 0) }}>
+        <IonIcon icon={tileIcons[item.icon ?? '']} aria-hidden="true" />
+      </span>
+      <span className="main-tile__name">{item.name}</span>
+    </button>
+  );
+}
+
+function _buildListHeader(title: string, options: { showNext?: boolean; onClick?: () => void } = {}) {
+  const content = (
+    <>
+      <Headline6 text={title} color={0xffffffff} />
+      {options.showNext && <IonIcon icon={chevronForward} aria-hidden="true" className="main-list-header__next" />}
+    </>
+  );
+  if (!options.onClick) {
+    return (
+      <div className="main-list-header" role="heading" aria-level={2}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="main-list-header" onClick={options.onClick}>
+      {content}
+    </button>
+  );
+}
+
+/** The three counters of open reminders; 0 until the first list has arrived. */
+function RemindItems() {
+  const todos = useStream(homeStreams.unfinishedTodos);
+  // Tomorrow is taken at the time of drawing.
+  const counts = todos ? reminderCounts(todos) : NO_COUNTS;
+  return <div className="main-counters">{homeCounters.map((c) => _buildRemindItem(c, counts[c.key]))}</div>;
+}
+
+function _buildRemindItem(counter: HomeCounter, count: number) {
+  return (
+    <button
+      key={counter.key}
+      type="button"
+      className="main-counter"
+      aria-label={counter.label}
+      data-count={count}
+      onClick={() => open(counterTarget(counter))}
+    >
+      <span className="main-counter__left">
+        <span className="main-counter__circle" style={{ background: argbToCss(counter.color) }}>
+          <IonIcon icon={counterIcons[counter.icon]} aria-hidden="true" />
+        </span>
+        <span className="main-counter__label">{counter.label}</span>
+      </span>
+      <span className="main-counter__count">{count}</span>
+    </button>
+  );
+}
+
+/** "我的列表": every reminder category with its number of open reminders, by sort position. */
+function MyList() {
+  const rows = useStream(homeStreams.categoriesWithCount);
+  return _buildMyList(rows ? bySequence(rows) : []);
+}
+
+function _buildMyList(rows: readonly TodoCategoryWithCount[]) {
+  return (
+    <div className="main-my-list" role="list" aria-label="我的列表">
+      {rows.map(_buildMyListItem)}
+    </div>
+  );
+}
+
+function _buildMyListItem(row: TodoCategoryWithCount) {
+  const { category, amount } = row;
+  return (
+    <div key={category.id} role="listitem">
+      <button
+        type="button"
+        className="main-my-list__item"
+        aria-label={category.name ?? ''}
+        data-count={amount}
+        onClick={() => open({ route: AppRoutes.TaskCategoryListPage, args: category })}
+      >
+        <span className="main-my-list__circle" style={{ background: argbToCss(category.color ?? 0) }}>
+          <IonIcon icon={getCategoryIcon(category.icon)} aria-hidden="true" />
+        </span>
+        <Subtitle2 text={category.name ?? ''} color={GREY} className="main-my-list__name" />
+        <span className="main-my-list__amount">{amount}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" className="main-my-list__next" />
+      </button>
+    </div>
+  );
+}
