@@ -130,6 +130,17 @@ describe('ticking a to-do', () => {
     expect(row).toMatchObject({ status: 0, finishAt: null, syncCalendar: '1', repeatType: RepeatCode.daily, repeatInterval: 1, repeatEndTime: end });
   });
 
+  it('ticked off and on again, a to-do loses its event and gets a new one at its reminder time', async () => {
+    const todo = await addTodo({ remind: at(3, 15, 20), withEvent: true });
+    await engine.changeTodoStatus(todo);
+    expect(host.eventList()).toEqual([]);
+    await engine.changeTodoStatus((await rows())[0]);
+    const [row] = await rows();
+    expect(hostCalls()).toEqual(['delCalendarEvent', 'addCalendarEvent']);
+    expect(host.eventList()).toMatchObject([{ id: Number(row.syncCalendar), start: at(3, 15, 20).getTime() }]);
+    expect(row).toMatchObject({ status: 0, finishAt: null });
+  });
+
   it('advances a repeating to-do: event for the next occurrence, then the old one deleted; both rows in one transaction', async () => {
     const todo = await addTodo({ start: at(3, 12, 9), remind: at(3, 12, 8, 45), repeatType: RepeatCode.daily, repeatInterval: 1, repeatValue: '[1]', withEvent: true, priority: 2, content: '五公里' });
     driver.log.length = 0;
@@ -274,19 +285,22 @@ describe('failures while advancing a series', () => {
 });
 
 describe('failures of the other paths', () => {
-  it('a failed reopen write deletes the event it added', async () => {
-    const todo = await addTodo({ status: 1, remind: at(3, 16, 8) });
-    driver.failNext(/^UPDATE todos /);
+  const noRepeat: Fixture = { remind: at(3, 15, 8), withEvent: true };
+  const seriesEnd: Fixture = { remind: at(3, 15, 8), withEvent: true, repeatType: RepeatCode.daily, repeatEndTime: at(3, 16, 9) };
+  const reopen: Fixture = { status: 1, finishAt: at(3, 14), remind: at(3, 16, 8) };
+  it.each<[string, Fixture, { host: HostMethod } | { sql: RegExp }, HostMethod[]]>([
+    ['marking done: the delete', noRepeat, { host: 'delCalendarEvent' }, ['delCalendarEvent']],
+    ['marking done: the update', noRepeat, { sql: /^UPDATE todos / }, ['delCalendarEvent']],
+    ['ending a series: the delete', seriesEnd, { host: 'delCalendarEvent' }, ['delCalendarEvent']],
+    ['ending a series: the update', seriesEnd, { sql: /^UPDATE todos / }, ['delCalendarEvent']],
+    ['reopening: the add', reopen, { host: 'addCalendarEvent' }, ['addCalendarEvent']],
+    ['reopening: the update, which deletes the added event again', reopen, { sql: /^UPDATE todos / }, ['addCalendarEvent', 'delCalendarEvent']],
+  ])('a failure at %s leaves the row as stored and no event without its row', async (_name, fixture, fault, calls) => {
+    const todo = await addTodo(fixture);
+    if ('host' in fault) host.fail(fault.host, 'once');
+    else driver.failNext(fault.sql);
     await expect(engine.changeTodoStatus(todo)).rejects.toThrow();
-    expect(hostCalls()).toEqual(['addCalendarEvent', 'delCalendarEvent']);
-    expect(host.eventList()).toEqual([]);
-    expect((await rows())[0]).toMatchObject({ status: 1 });
-  });
-
-  it('a failed delete leaves a to-do without repeat open with its event', async () => {
-    const todo = await addTodo({ remind: at(3, 15, 8), withEvent: true });
-    host.fail('delCalendarEvent');
-    await expect(engine.changeTodoStatus(todo)).rejects.toThrow(/host failed/);
+    expect(hostCalls()).toEqual(calls);
     expect(await rows()).toEqual([todo]);
     await expectNoEventWithoutRow();
   });
