@@ -185,7 +185,8 @@ function reminderValues(item: Item): Pick<UpdateTodoValues, 'remindTime' | 'remi
   if (value !== null && value !== undefined && !(value instanceof Date)) {
     throw new TypeError(`updateTodo: a reminder Item holds a date-time, not ${String(value)}`);
   }
-  return { remindType: item.id, remindTime: value };
+  // An Item without a value means "no reminder": its time is cleared, not kept.
+  return { remindType: item.id, remindTime: value ?? null };
 }
 
 function repeatValues(item: Item): Pick<UpdateTodoValues, 'repeatType' | 'repeatInterval' | 'repeatValue' | 'repeatEndTime'> {
