@@ -10,18 +10,19 @@ export interface HomeTarget {
 /** One of the four tiles of the top card; `icon` names its picture. */
 export interface HomeTile {
   item: Item;
-  target: HomeTarget;
+  /** A fresh argument on each call, so that an opened page cannot change the next visit's. */
+  target: () => HomeTarget;
 }
 
 const pageItem = () => new Item({ id: 1 });
 
 /** The tiles, in reading order: "倒数日" and "备忘录" above, "日程" and "设置" below. */
 export const homeTiles: readonly HomeTile[] = [
-  { item: new Item({ id: 0, name: '倒数日', icon: 'calendar-thirty-two', color: 0xff00cec9 }), target: { route: AppRoutes.CountDownPage } },
-  { item: new Item({ id: 1, name: '备忘录', icon: 'notebook', color: 0xfffab1a0 }), target: { route: AppRoutes.NoteHomePage, args: pageItem() } },
-  { item: new Item({ id: 2, name: '日程', icon: 'time', color: 0xfffdcb6e }), target: { route: AppRoutes.ScheduleHomePage, args: pageItem() } },
+  { item: new Item({ id: 0, name: '倒数日', icon: 'calendar-thirty-two', color: 0xff00cec9 }), target: () => ({ route: AppRoutes.CountDownPage }) },
+  { item: new Item({ id: 1, name: '备忘录', icon: 'notebook', color: 0xfffab1a0 }), target: () => ({ route: AppRoutes.NoteHomePage, args: pageItem() }) },
+  { item: new Item({ id: 2, name: '日程', icon: 'time', color: 0xfffdcb6e }), target: () => ({ route: AppRoutes.ScheduleHomePage, args: pageItem() }) },
   // The settings page reads no argument; it is passed all the same.
-  { item: new Item({ id: 3, name: '设置', icon: 'setting-two', color: 0xfffd79a8 }), target: { route: AppRoutes.SettingPage, args: pageItem() } },
+  { item: new Item({ id: 3, name: '设置', icon: 'setting-two', color: 0xfffd79a8 }), target: () => ({ route: AppRoutes.SettingPage, args: pageItem() }) },
 ];
 
 export type CounterKey = 'today' | 'planned' | 'all';

@@ -126,7 +126,7 @@ function _buildTopCardFunctions() {
 function _buildTopCardFunctionsItem(tile: HomeTile) {
   const { item } = tile;
   return (
-    <button key={item.id} type="button" className="main-tile" aria-label={item.name ?? ''} onClick={() => open(tile.target)}>
+    <button key={item.id} type="button" className="main-tile" aria-label={item.name ?? ''} onClick={() => open(tile.target())}>
       <span className="main-tile__square" style={{ background: argbToCss(item.color ?? 0) }}>
         <IonIcon icon={tileIcons[item.icon ?? '']} aria-hidden="true" />
       </span>
