@@ -1,28 +1,26 @@
 import { expect, test } from '@playwright/test';
+import { asReturningUser, openApp } from './support';
 
-test('the SQLite file in the browser keeps its rows across a reload, and a second tab is refused clearly', async ({ page, context }) => {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    const db = await window.__debug!.openWorkerDriver('probe.sqlite');
-    await db.exec('CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, v TEXT)');
-    await db.run('INSERT INTO t (v) VALUES (?)', ['kept']);
-  });
+test("the app's database keeps what was written across a reload, and a second tab is refused clearly", async ({ page, context }) => {
+  await asReturningUser(page);
+  await openApp(page);
+  await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('探针分类'));
+  // The home page's list follows the table.
+  await expect(page.getByText('探针分类')).toBeVisible();
+
   await page.reload();
-  const rows = await page.evaluate(async () => {
-    const db = await window.__debug!.openWorkerDriver('probe.sqlite');
-    return db.all('SELECT v, typeof(id) AS k FROM t', []);
-  });
-  expect(rows).toEqual([{ v: 'kept', k: 'integer' }]);
+  await expect(page.getByText('探针分类')).toBeVisible();
+  const report = await page.evaluate(() => window.__debug!.inspectDatabase());
+  expect(report.userVersion).toBe(3);
+  expect(report.todoCategoryNames).toEqual(['任务', '个人', '工作', '会议', '购物', '聚会', '学习', '锻炼', '探针分类']);
 
   const second = await context.newPage();
-  await second.goto('/');
-  const error = await second.evaluate(async () => {
-    try {
-      await window.__debug!.openWorkerDriver('probe.sqlite');
-      return 'opened';
-    } catch (e) {
-      return (e as Error).message;
-    }
-  });
+  await openApp(second);
+  const error = await second.evaluate(() =>
+    window.__debug!.inspectDatabase().then(
+      () => 'opened',
+      (e: Error) => e.message,
+    ),
+  );
   expect(error).toContain('open in another tab');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { asReturningUser, openApp } from './support';
 
 declare global {
   interface Window {
@@ -7,8 +8,8 @@ declare global {
 }
 
 async function ready(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__debug !== undefined);
+  await asReturningUser(page);
+  await openApp(page);
   await page.evaluate(() => (window.__calls = []));
 }
 

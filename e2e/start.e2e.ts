@@ -10,7 +10,9 @@ test('the app starts without console errors and asks nothing of the network', as
     if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== new URL(baseURL!).origin) foreign.push(req.url());
   });
   await page.goto('/');
-  await expect(page.getByText('时间管理').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '提醒事项' })).toBeVisible();
+  // A first launch asks for the agreement before anything else.
+  await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
   expect(errors).toEqual([]);
   expect(foreign).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // Test hooks for browser journeys; installed only in development-flavoured builds.
-import type { Driver } from '@/app/data/database/sql/driver';
+import { dbController, type DBController } from '@/app/db_controller/db_controller';
+import { inspectAppDatabase, type DatabaseReport } from '@/app/db_controller/database_probe';
 import { Debug } from '@/app/core/log/debug';
 import { Store } from '@/app/core/utils/store';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
@@ -12,7 +13,9 @@ export interface DebugHooks {
   debug: typeof Debug;
   crashlytics: Crashlytics;
   readDocument(name: string): Promise<string | null>;
-  openWorkerDriver(file: string): Promise<Driver>;
+  /** The app's registered database controller. */
+  db(): DBController;
+  inspectDatabase(): Promise<DatabaseReport>;
   showAlertDialog: typeof showAlertDialog;
   showAgreementDialog: typeof showAgreementDialog;
   DialogType: typeof DialogType;
@@ -35,6 +38,7 @@ export function installDebugHooks(): void {
     showAgreementDialog,
     DialogType,
     navigator: appNavigator,
-    openWorkerDriver: async (file) => (await import('@/app/data/database/browser/worker_driver')).WorkerDriver.open(file),
+    db: () => dbController(),
+    inspectDatabase: () => inspectAppDatabase(),
   };
 }
