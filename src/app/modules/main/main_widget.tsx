@@ -88,7 +88,7 @@ function _buildCountDownItem(row: Anniversary | undefined) {
       type="button"
       className="main-countdown"
       data-testid="countdown-card"
-      aria-label={texts ? `${texts.title}${texts.days}${texts.unit}` : '倒数日'}
+      aria-label={texts ? `${texts.title}${texts.days}${texts.unit}` : '暂无倒数日'}
       aria-disabled={row ? undefined : true}
       onClick={() => row && open({ route: AppRoutes.CountDownDetailPage, args: row })}
     >
