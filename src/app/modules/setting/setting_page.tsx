@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Debug } from '@/app/core/log/debug';
+import { appController } from '@/app/app_controller';
 import { usePut } from '@/app/framework/use_controller';
 import { PageAppBar } from './page_app_bar';
 import { SettingController } from './setting_controller';
@@ -11,14 +11,13 @@ export interface SettingPageProps {
   refreshTodayNotifications?: () => void;
 }
 
-// Until the route table hands the page the app controller's watch, a return to the foreground only re-checks.
-const noRefresh = () => Debug.d('SettingPage: no refresh of the notification list given');
+const refreshFromAppController = () => appController().watchTodayRemindAndSchedule();
 
 /**
  * "设置": the notification switch (it only reports; a tap on its row opens the system settings), feedback, about
  * and the store review. The controller belongs to this visit and goes with it.
  */
-export function SettingPage({ refreshTodayNotifications = noRefresh }: SettingPageProps) {
+export function SettingPage({ refreshTodayNotifications = refreshFromAppController }: SettingPageProps) {
   const controller = usePut(() => new SettingController({ refreshTodayNotifications }));
   return (
     <IonPage>
