@@ -23,4 +23,5 @@ test("the app's database keeps what was written across a reload, and a second ta
     ),
   );
   expect(error).toContain('open in another tab');
+  await expect(second.getByRole('dialog', { name: '应用已在其他窗口打开' })).toBeVisible();
 });

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import { AppThemeData } from '@/app/core/theme/app_theme';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
+import { DialogType, showAlertDialog } from '@/app/core/utils/dialog_utils';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 import type { Todo } from '@/app/data/database/generated/todos';
 import { DBController, dbController } from '@/app/db_controller/db_controller';
@@ -41,6 +42,7 @@ export class AppController extends Controller {
     registry.put(db, { permanent: true });
     Debug.d('---------------AppController::onInit end---------------');
     this.watchTodayRemindAndSchedule();
+    void db.database.connection.all('SELECT 1').catch(explainUnopenedDatabase);
   }
 
   /** Replaces both watches with fresh ones whose day bounds are those of now. */
@@ -72,6 +74,19 @@ export class AppController extends Controller {
     // Not awaited: the host's answer is not used, and a failed call goes to the crash recorder.
     HostChannel.updateNotifications(this.todayTodos, this.todaySchedules).catch(recordFailure);
   }
+}
+
+/**
+ * The watches only log a failed opening; a database held by another tab of the app is worth telling the
+ * user, since nothing here will work until that tab is closed.
+ */
+function explainUnopenedDatabase(error: unknown): void {
+  if (!(error instanceof Error) || error.name !== 'DatabaseBusyError') return;
+  void showAlertDialog({
+    type: DialogType.warning,
+    title: '应用已在其他窗口打开',
+    desc: '时间管理已在另一个标签页或窗口中打开，这里无法读写数据。请关闭那个窗口后刷新本页。',
+  });
 }
 
 function recordFailure(error: unknown): void {
