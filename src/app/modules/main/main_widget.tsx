@@ -9,11 +9,11 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { Headline6, Subtitle2 } from '@/app/widgets/texts';
 import { bySequence } from './category_order';
 import { countdownCardTexts } from './countdown_card_texts';
-import { FitText } from './fit_text';
+import { FitText } from '@/app/widgets/fit_text';
 import { counterTarget, homeCounters, homeTiles, type HomeCounter, type HomeTarget, type HomeTile } from './home_entries';
 import { homeStreams } from './home_streams';
 import { NO_COUNTS, reminderCounts } from './reminder_counts';
-import { useStream } from './use_stream';
+import { useStream } from '@/app/framework/use_stream';
 import './main_page.css';
 
 const GREY = 0xff9e9e9e;
