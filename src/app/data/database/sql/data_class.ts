@@ -79,6 +79,12 @@ export function decodeRow<S extends Specs>(specs: S, data: Row, prefix?: string 
   return out as FieldsOf<S>;
 }
 
+/**
+ * Passed to a record constructor instead of fields: the record is left without fields, for a row
+ * decoder to fill in field order.
+ */
+export const BLANK_RECORD: unknown = Symbol('blank record');
+
 export type RecordInput<S> = { readonly [K in keyof FieldsOf<S>]?: FieldsOf<S>[K] };
 
 /**
@@ -92,6 +98,7 @@ export function dataClass<S extends Specs>(className: string, specs: S) {
   abstract class Generated extends DataClass {
     constructor(data: RecordInput<S> = {}) {
       super();
+      if ((data as unknown) === BLANK_RECORD) return;
       const target = this as unknown as Record<string, unknown>;
       const source = data as Record<string, unknown>;
       for (let i = 0; i < fields.length; i++) target[fields[i]] = source[fields[i]] ?? null;

@@ -44,6 +44,9 @@ describe.each(drivers)('the %s driver', (_name, open) => {
     ['an integer past 32 bits', 4294967295, 'integer', 4294967295],
     ['a millisecond time', 1_700_000_000_123, 'integer', 1_700_000_000_123],
     ['a bigint past 2^53', 2n ** 60n, 'integer', 2n ** 60n],
+    ['a negative bigint past 2^53', -(2n ** 60n), 'integer', -(2n ** 60n)],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, 'integer', Number.MAX_SAFE_INTEGER],
+    ['a fraction past 2^53', 1e20, 'real', 1e20],
     ['a safe bigint', 7n, 'integer', 7],
     ['a fraction', 1.5, 'real', 1.5],
     ['a text', '工作 🎉', 'text', '工作 🎉'],
@@ -53,6 +56,17 @@ describe.each(drivers)('the %s driver', (_name, open) => {
     await d.run('INSERT INTO t (v) VALUES (?)', [value]);
     const rows = await d.all('SELECT v, typeof(v) AS type FROM t', []);
     expect(rows).toEqual([{ v: back, type }]);
+    expect(await d.allArrays?.('SELECT v, typeof(v) AS type FROM t', [])).toEqual({ columns: ['v', 'type'], rows: [[back, type]] });
+  });
+
+  it('gives numbers beside an integer past 2^53 in the same result', async () => {
+    const d = await start();
+    for (const v of [5, 2n ** 60n, 0.5]) await d.run('INSERT INTO t (v) VALUES (?)', [v]);
+    const sql = 'SELECT id, v FROM t ORDER BY id';
+    expect(await d.all(sql, [])).toEqual([{ id: 1, v: 5 }, { id: 2, v: 2n ** 60n }, { id: 3, v: 0.5 }]);
+    expect((await d.allArrays?.(sql, []))?.rows).toEqual([[1, 5], [2, 2n ** 60n], [3, 0.5]]);
+    await d.run('DELETE FROM t WHERE id = ?', [2]);
+    expect((await d.allArrays?.(sql, []))?.rows).toEqual([[1, 5], [3, 0.5]]);
   });
 
   it('reports changes and the last insert row id', async () => {

@@ -63,11 +63,12 @@ class DecodedQuery<T> implements Query<T[]> {
       return rows.map(this.decodeObject);
     }
     const result = await reader.allArrays(this.sql, this.args);
-    if (result.columns !== this.layout || this.decodeArray === null) {
+    let decode = this.decodeArray;
+    if (decode === null || !sameLayout(result.columns, this.layout)) {
+      decode = this.plan(result.columns);
       this.layout = result.columns;
-      this.decodeArray = this.plan(result.columns);
+      this.decodeArray = decode;
     }
-    const decode = this.decodeArray;
     const { rows } = result;
     const out = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) out[i] = decode(rows[i]);
@@ -77,6 +78,14 @@ class DecodedQuery<T> implements Query<T[]> {
   map<U>(fn: (value: T[]) => U): Query<U> {
     return new MappedQuery(this, fn);
   }
+}
+
+/** Whether two results have the same columns; a worker's answer brings a fresh list on every run. */
+function sameLayout(a: readonly string[], b: readonly string[] | null): boolean {
+  if (a === b) return true;
+  if (b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 class MappedQuery<S, T> implements Query<T> {
@@ -124,21 +133,24 @@ function tail(options: SelectOptions, qualified: boolean, args: SqlValue[]): str
 export function select<R extends DataClass>(table: AnyTable<R>, options: SelectOptions = {}): Query<R[]> {
   const args: SqlValue[] = [];
   const sql = `SELECT * FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
-  return new DecodedQuery([table.actualTableName], sql, args, (row) => table.map(row), (columns) => {
-    const at = table.positionsIn(columns);
-    return (row) => table.mapArray(row, at);
-  });
+  return new DecodedQuery([table.actualTableName], sql, args, (row) => table.map(row), (columns) => table.decoderFor(columns));
 }
 
-/** One row of a joined select: each table's record, looked up by table (equal tables find the same entry). */
+/**
+ * One row of a joined select: each table's record, looked up by table (equal tables find the same
+ * entry). `slots` (shared by all rows of the select) gives each table name's place in `records`.
+ */
 export class JoinedRow {
-  constructor(private readonly records: ReadonlyMap<string, DataClass | null>) {}
+  constructor(
+    private readonly slots: ReadonlyMap<string, number>,
+    private readonly records: readonly (DataClass | null)[],
+  ) {}
 
   /** The table's record, or null when a left join found no row. */
   readTableOrNull<R extends DataClass>(table: AnyTable<R>): R | null {
-    const r = this.records.get(table.actualTableName);
-    if (r === undefined) throw new Error(`${table.actualTableName} is not part of this select`);
-    return r as R | null;
+    const i = this.slots.get(table.actualTableName);
+    if (i === undefined) throw new Error(`${table.actualTableName} is not part of this select`);
+    return this.records[i] as R | null;
   }
 
   readTable<R extends DataClass>(table: AnyTable<R>): R {
@@ -171,25 +183,30 @@ export function selectJoined(main: AnyTable, joins: readonly LeftJoin[], options
     args.push(...w.args);
   }
   sql += tail(options, true, args);
+  // A table named twice keeps its last place, as a map filled in table order would.
+  const slots = new Map<string, number>();
+  tables.forEach((t, i) => slots.set(t.actualTableName, i));
   const keys = tables.map((t) => t.columnsInOrder().map((c) => `${t.actualTableName}.${c.name}`));
   const decodeObject = (row: Row) => {
-    const records = new Map<string, DataClass | null>();
-    tables.forEach((t, i) => {
+    const records = tables.map((t, i) => {
       const present = keys[i].some((k) => row[k] !== null && row[k] !== undefined);
-      records.set(t.actualTableName, present ? t.map(row, t.actualTableName) : null);
+      return present ? t.map(row, t.actualTableName) : null;
     });
-    return new JoinedRow(records);
+    return new JoinedRow(slots, records);
   };
   return new DecodedQuery(tables.map((t) => t.actualTableName), sql, args, decodeObject, (columns) => {
-    const plans = tables.map((t) => ({ name: t.actualTableName, table: t, at: t.positionsIn(columns, `${t.actualTableName}.`) }));
+    const n = tables.length;
+    const decoders = tables.map((t) => t.decoderFor(columns, `${t.actualTableName}.`));
+    const at = tables.map((t) => t.positionsIn(columns, `${t.actualTableName}.`).filter((p) => p >= 0));
     return (row) => {
-      const records = new Map<string, DataClass | null>();
-      for (const p of plans) {
+      const records = new Array<DataClass | null>(n);
+      for (let t = 0; t < n; t++) {
+        const positions = at[t];
         let present = false;
-        for (let i = 0; i < p.at.length && !present; i++) present = p.at[i] >= 0 && row[p.at[i]] !== null;
-        records.set(p.name, present ? p.table.mapArray(row, p.at) : null);
+        for (let i = 0; i < positions.length && !present; i++) present = row[positions[i]] !== null;
+        records[t] = present ? decoders[t](row) : null;
       }
-      return new JoinedRow(records);
+      return new JoinedRow(slots, records);
     };
   });
 }

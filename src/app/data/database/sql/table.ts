@@ -1,7 +1,8 @@
 import type { Row, SqlValue } from './driver';
 import { GeneratedColumn, quoteName, type FieldsOf, type Specs, type SpecValue } from './column';
 import { UpdateCompanion } from './companion';
-import { DataClass } from './data_class';
+import { BLANK_RECORD, DataClass } from './data_class';
+import { compileRowDecoder, type RowDecoder } from './row_decoder';
 import type { FieldValue } from './field_value';
 import { combine, finish, hashString } from './jenkins_hash';
 import {
@@ -21,6 +22,7 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
   private readonly built = new Map<string, GeneratedColumn<unknown>>();
   private columnList: GeneratedColumn<unknown>[] | null = null;
   private key: ReadonlySet<GeneratedColumn<unknown>> | null = null;
+  private readonly decoders = new Map<string, RowDecoder<R>>();
   declare readonly $record?: R;
   declare readonly $companion?: C;
 
@@ -85,6 +87,22 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
     const out: Record<string, unknown> = {};
     for (let i = 0; i < cols.length; i++) out[cols[i].fieldName] = cols[i].decode(at[i] < 0 ? null : row[at[i]]);
     return this.build(out as FieldsOf<S>);
+  }
+
+  /**
+   * The decoder of array rows whose columns are named `columns` (each of ours as prefix + name),
+   * made once per layout and kept; a column missing from the result reads as null.
+   */
+  decoderFor(columns: readonly string[], prefix = ''): RowDecoder<R> {
+    const key = `${prefix}\u0000${columns.join('\u0000')}`;
+    let decoder = this.decoders.get(key);
+    if (decoder === undefined) {
+      const cols = this.columnsInOrder();
+      const blank = () => this.build(BLANK_RECORD as FieldsOf<S>);
+      decoder = compileRowDecoder(cols.map((c) => c.fieldName), cols.map((c) => c.spec), this.positionsIn(columns, prefix), blank);
+      this.decoders.set(key, decoder);
+    }
+    return decoder;
   }
 
   /** Where each column sits in a result with these column names, under an optional key prefix. */
