@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { book, calendarNumber, chevronForward, fileTray, settings, time, timeOutline, todayOutline } from 'ionicons/icons';
+import { chevronForward, fileTray, timeOutline, todayOutline } from 'ionicons/icons';
 import { argbToCss } from '@/app/core/theme/color';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
@@ -18,12 +18,10 @@ import './main_page.css';
 
 const GREY = 0xff9e9e9e;
 
-const tileIcons: Record<string, string> = {
-  'calendar-thirty-two': calendarNumber,
-  notebook: book,
-  time,
-  'setting-two': settings,
-};
+/** The URL of a picture in public/assets/svgs, by its base name. */
+function svgAsset(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/svgs/${name}.svg`;
+}
 
 const counterIcons: Record<HomeCounter['icon'], string> = {
   today: todayOutline,
@@ -128,7 +126,7 @@ function _buildTopCardFunctionsItem(tile: HomeTile) {
   return (
     <button key={item.id} type="button" className="main-tile" aria-label={item.name ?? ''} onClick={() => open(tile.target())}>
       <span className="main-tile__square" style={{ background: argbToCss(item.color ?? 0) }}>
-        <IonIcon icon={tileIcons[item.icon ?? '']} aria-hidden="true" />
+        <img className="main-tile__icon" src={svgAsset(item.icon ?? '')} alt="" aria-hidden="true" draggable={false} />
       </span>
       <span className="main-tile__name">{item.name}</span>
     </button>
