@@ -1,5 +1,5 @@
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { checkSqlValue, isStoredAsInteger, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from './driver';
+import { checkSqlValue, isStoredAsInteger, normalizeInteger, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from './driver';
 
 interface CachedStatement {
   readonly statement: PreparedStatement;
@@ -40,7 +40,7 @@ export class WasmDriver implements Driver {
     try {
       while (statement.step()) {
         const row: Row = {};
-        for (let i = 0; i < n; i++) row[columns[i]] = statement.get(i) as SqlValue;
+        for (let i = 0; i < n; i++) row[columns[i]] = this.column(statement, i);
         rows.push(row);
       }
     } finally {
@@ -56,7 +56,7 @@ export class WasmDriver implements Driver {
     try {
       while (statement.step()) {
         const row = new Array<SqlValue>(n);
-        for (let i = 0; i < n; i++) row[i] = statement.get(i) as SqlValue;
+        for (let i = 0; i < n; i++) row[i] = this.column(statement, i);
         rows.push(row);
       }
     } finally {
@@ -69,6 +69,30 @@ export class WasmDriver implements Driver {
     for (const { statement } of this.cache.values()) statement.finalize();
     this.cache.clear();
     this.db.close();
+  }
+
+  /**
+   * One column of the current row, as `statement.get(i)` gives it but without its per-call checks
+   * (step() has just returned a row) and without a bigint for every integer: an integer is read as
+   * a double, exact up to 2^53, and only one beyond that is read again as int64.
+   */
+  private column(statement: PreparedStatement, i: number): SqlValue {
+    const { capi } = this.sqlite3;
+    const p = statement.pointer as NonNullable<PreparedStatement['pointer']>;
+    switch (capi.sqlite3_column_type(p, i)) {
+      case capi.SQLITE_NULL:
+        return null;
+      case capi.SQLITE_INTEGER: {
+        const v = capi.sqlite3_column_double(p, i);
+        return v <= Number.MAX_SAFE_INTEGER && v >= -Number.MAX_SAFE_INTEGER ? v : normalizeInteger(capi.sqlite3_column_int64(p, i));
+      }
+      case capi.SQLITE_FLOAT:
+        return capi.sqlite3_column_double(p, i);
+      case capi.SQLITE_TEXT:
+        return capi.sqlite3_column_text(p, i);
+      default:
+        return statement.get(i) as SqlValue;
+    }
   }
 
   private prepare(sql: string, args: readonly SqlValue[]): CachedStatement {
