@@ -11,6 +11,7 @@ import { AppController } from '@/app/app_controller';
 import { AppThemeProvider } from '@/app/core/theme/theme_context';
 import { registry } from '@/app/framework/registry';
 import { AppPages } from '@/app/routes/app_pages';
+import { installAppLocalizations } from '@/gen_l10n/app_localizations';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -40,6 +41,8 @@ function startAtHome(): void {
 export function App() {
   const [controller] = useState(() => {
     startAtHome();
+    // English or Chinese as the device resolves; date patterns follow it from the first frame on.
+    installAppLocalizations();
     // Permanent, and registered before the route table: it outlives every page.
     const appController = registry.put(new AppController(), { permanent: true });
     appNavigator.configure(routes);

@@ -1,4 +1,4 @@
-import type { Locale as DateLocale } from 'date-fns';
+import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
 import { enUS, zhCN } from 'date-fns/locale';
 
 /** A language the app is localized for, in the order the app lists them. */
@@ -14,7 +14,8 @@ export abstract class AppLocalizations {
 
   static readonly delegate = {
     isSupported: (locale: string): boolean => isSupportedLanguage(languageOf(locale)),
-    load: (locale: string): Promise<AppLocalizations> => Promise.resolve(lookupAppLocalizations(locale)),
+    // A promise in every case: an unsupported locale rejects rather than throwing at the caller.
+    load: async (locale: string): Promise<AppLocalizations> => lookupAppLocalizations(locale),
     shouldReload: (): boolean => false,
   };
 
@@ -88,4 +89,14 @@ export function currentLocalizations(): AppLocalizations {
 /** The date-fns locale for date patterns (weekday and month names) in the device's language. */
 export function dateLocale(language: SupportedLanguage = currentLanguage()): DateLocale {
   return language === 'zh' ? zhCN : enUS;
+}
+
+/**
+ * Loads the localizations of the language the device resolves to and makes that language the default of date
+ * formatting, so that weekday and month names from date patterns follow it. The root app calls it once.
+ */
+export function installAppLocalizations(preferred: readonly string[] = deviceLanguages()): AppLocalizations {
+  const localizations = lookupAppLocalizations(resolveLanguage(preferred));
+  setDefaultOptions({ locale: dateLocale(localizations.localeName) });
+  return localizations;
 }
