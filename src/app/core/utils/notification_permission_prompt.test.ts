@@ -4,10 +4,15 @@ import { setClock } from '@/platform/clock';
 import { memoryKvBackends } from '@/platform/kv/memory';
 import { MemoryNotificationPermission } from '@/platform/notification_permission/memory';
 import type { NotificationStatus } from '@/platform/notification_permission';
+import { Prefs } from '@/app/prefs';
 import { NotificationSheetController, showNotificationPermissionPrompt } from './notification_permission_prompt';
+import { PrefCheckbox } from './pref_checkbox';
 
 let permission: MemoryNotificationPermission;
 let sheets: number;
+
+/** The sheet's "一周内不再提醒" box as a fresh sheet would show it. */
+const weekTile = () => new PrefCheckbox(Prefs.keyRemindNotification);
 
 const at = (day: string, time = '09:00:00') => setClock(new Date(`${day}T${time}+08:00`));
 
@@ -52,7 +57,7 @@ describe('the notification-permission prompt', () => {
   it('with "一周内不再提醒" ticked on 05-01 is silent through 05-08 and shows on 05-09, starting a new week', async () => {
     at('2024-05-01');
     expect(await prompt()).toBe(true);
-    new NotificationSheetController({ close() {}, refreshTodayNotifications() {} }).remindForWeek.toggle(true);
+    weekTile().toggle(true);
     expect(Store.getString('notification_remind_for_week')).toBe('2024-05-01#true');
 
     for (let day = 2; day <= 8; day++) {
@@ -64,16 +69,14 @@ describe('the notification-permission prompt', () => {
     at('2024-05-09');
     expect(await prompt()).toBe(true);
     expect(Store.getString('notification_remind_for_week')).toBe('2024-05-09#true');
-    expect(new NotificationSheetController({ close() {}, refreshTodayNotifications() {} }).remindForWeek.checked).toBe(
-      true,
-    );
+    expect(weekTile().checked).toBe(true);
     at('2024-05-10');
     expect(await prompt()).toBe(false);
   });
 
   it('with the box cleared is limited only by the daily check', async () => {
     at('2024-05-01');
-    const tile = new NotificationSheetController({ close() {}, refreshTodayNotifications() {} }).remindForWeek;
+    const tile = weekTile();
     tile.toggle(true);
     tile.toggle(false);
     expect(tile.checked).toBe(false);
@@ -90,7 +93,7 @@ describe('the notification-permission prompt', () => {
     try {
       setClock(new Date(2024, 2, 5, 9));
       expect(await prompt()).toBe(true);
-      new NotificationSheetController({ close() {}, refreshTodayNotifications() {} }).remindForWeek.toggle(true);
+      weekTile().toggle(true);
       setClock(new Date(2024, 2, 12, 23, 30));
       expect(await prompt()).toBe(false);
       setClock(new Date(2024, 2, 13, 0, 30));

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PrefCheckbox } from '@/app/core/utils/pref_checkbox';
 import { Controller } from '@/app/framework/controller';
 import { Prefs } from '@/app/prefs';
 import {
@@ -37,8 +36,6 @@ export interface NotificationSheetActions {
 
 /** The notification-permission sheet's state and taps; the sheet view only renders it. */
 export class NotificationSheetController extends Controller {
-  /** The "一周内不再提醒" tile. */
-  readonly remindForWeek = new PrefCheckbox(Prefs.keyRemindNotification);
   /** True while "去打开" waits for the platform's answer. */
   requesting = false;
 

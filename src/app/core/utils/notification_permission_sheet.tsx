@@ -8,6 +8,7 @@ import {
 } from '@/app/core/utils/notification_permission_prompt';
 import { SimpleCheckboxListTile } from '@/app/core/utils/simple_checkbox_list_tile';
 import { useOwnedController } from '@/app/framework/use_controller';
+import { Prefs } from '@/app/prefs';
 import { Headline5, Subtitle1 } from '@/app/widgets/texts';
 import { notificationPermission, type NotificationPermission } from '@/platform/notification_permission';
 import '@/app/core/utils/notification_permission_sheet.css';
@@ -28,7 +29,7 @@ export const NotificationPermissionSheet = observer(function NotificationPermiss
       <IonItem>
         <Subtitle1 text="为了不遗漏重要提醒，请打开通知选项" />
       </IonItem>
-      <SimpleCheckboxListTile pref={controller.remindForWeek} title="一周内不再提醒" />
+      <SimpleCheckboxListTile prefKey={Prefs.keyRemindNotification} title="一周内不再提醒" />
       <div className="app-notification-sheet__buttons">
         <IonButton fill="clear" onClick={() => controller.cancel()}>
           取消

@@ -1,12 +1,18 @@
+import { useState } from 'react';
 import { IonCheckbox, IonItem } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { PrefCheckbox } from '@/app/core/utils/pref_checkbox';
+import { PrefCheckbox } from '@/app/core/utils/pref_checkbox';
+
+export interface SimpleCheckboxListTileProps {
+  /** The key of the dated preference flag the check box shows and sets. */
+  prefKey: string;
+  /** The row's label. */
+  title: string;
+}
 
 /** A list row with a label and a check box bound to a dated preference flag; it shows what the store holds. */
-export const SimpleCheckboxListTile = observer(function SimpleCheckboxListTile({ pref, title }: {
-  pref: PrefCheckbox;
-  title: string;
-}) {
+export const SimpleCheckboxListTile = observer(function SimpleCheckboxListTile({ prefKey, title }: SimpleCheckboxListTileProps) {
+  const [pref] = useState(() => new PrefCheckbox(prefKey));
   return (
     <IonItem lines="none">
       <IonCheckbox
