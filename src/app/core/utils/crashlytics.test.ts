@@ -133,6 +133,11 @@ describe('getStackTraceElements', () => {
       [{ file: '', line: '0', method: '#00 abs 0 virt 00000000001ed6d7 _kDartIsolateSnapshotInstructions+0x1e26d7' }],
     ],
     ['an obfuscated frame without one', '  #12 abs 7f00ab', [{ file: '', line: '0', method: '  #12 abs 0' }]],
+    [
+      'an obfuscated frame whose symbol holds "$" patterns',
+      '#01 abs 00ab virt 0001 Foo.$bar$&$1',
+      [{ file: '', line: '0', method: '#01 abs 0 virt 0001 Foo.$bar$&$1' }],
+    ],
     ['an unreadable line', 'Error: boom\nsomething else', []],
     ['an uppercase address', '#00 abs 7F00AB', []],
   ])('reads %s', (_what, stack, expected) => {

@@ -37,7 +37,9 @@ export function getStackTraceElements(stack: string | { stack?: string } | null 
     if (!frame.parsed) {
       const m = _obfuscatedStackTraceLineRegExp.exec(frame.raw);
       if (!m) continue;
-      elements.push({ file: '', line: '0', method: frame.raw.replace(_obfuscatedStackTraceLineRegExp, `${m[1]}0${m[3]}`) });
+      // A replacer function: the rest of the line may hold "$" patterns that a replacement text would expand.
+      const method = frame.raw.replace(_obfuscatedStackTraceLineRegExp, (_line, prefix: string, _address, rest: string) => `${prefix}0${rest}`);
+      elements.push({ file: '', line: '0', method });
       continue;
     }
     const element: StackTraceElement = { file: frame.file, line: String(frame.line ?? 0) };
