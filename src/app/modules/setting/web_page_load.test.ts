@@ -50,17 +50,27 @@ describe('loading a web page', () => {
     expect(load.state).toBe('failed');
   });
 
-  it('fails when the frame has not loaded in time, and a late load changes nothing', async () => {
-    const { probe, fn } = scriptedProbe();
+  it('fails when the address has not answered in time and the frame has not loaded, and a late load changes nothing', async () => {
+    const { fn } = scriptedProbe();
     const load = new WebPageLoad(URL_, { probe: fn, timeoutMs: 1000 });
     load.start();
-    probe.resolve();
     await vi.advanceTimersByTimeAsync(999);
     expect(load.state).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
     expect(load.state).toBe('failed');
     load.onFrameLoad();
     expect(load.state).toBe('failed');
+  });
+
+  it('keeps a reachable page whose frame is slow to report its load, and marks it loaded when it does', async () => {
+    const { probe, fn } = scriptedProbe();
+    const load = new WebPageLoad(URL_, { probe: fn, timeoutMs: 1000 });
+    load.start();
+    probe.resolve();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(load.state).toBe('loading');
+    load.onFrameLoad();
+    expect(load.state).toBe('loaded');
   });
 
   it('stops changing and cancels its probe when the page is left', async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Debug } from '@/app/core/log/debug';
 
-/** `loading` until the frame has loaded; `failed` once the address proved unreachable or the wait ran out. */
+/** `loading` until the frame has loaded; `failed` once the address proved unreachable or never answered in time. */
 export type WebPageLoadState = 'loading' | 'loaded' | 'failed';
 
 /** Asks for the address once, without credentials or referrer; rejects when it cannot be reached. */
@@ -28,6 +28,7 @@ export class WebPageLoad {
   private readonly abort = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private frameLoaded = false;
+  private reachable = false;
   private disposed = false;
 
   constructor(
@@ -43,11 +44,15 @@ export class WebPageLoad {
   start(): void {
     Debug.d('WebView is onWebViewCreated');
     Debug.d(`Page started loading: ${this.url}`);
+    // Only an address that has not answered in time counts as failed: a reachable page whose frame is slow to
+    // report its load (a script or picture still coming) is already on screen and stays there.
     this.timer = setTimeout(() => {
-      if (!this.frameLoaded) this.fail();
+      if (!this.frameLoaded && !this.reachable) this.fail();
     }, this.timeoutMs);
     this.probe(this.url, this.abort.signal).then(
-      () => undefined,
+      () => {
+        this.reachable = true;
+      },
       () => this.fail(),
     );
   }
