@@ -97,6 +97,36 @@ describe('the crash recorder', () => {
     expect(lines.filter((l) => l === HEADER)).toHaveLength(1);
   });
 
+  it('records the same error object each time it escapes through the zone', async () => {
+    const zone = new EventTarget();
+    const remove = Crashlytics.instance.installZoneHandlers(zone);
+    const shared = boom('closed');
+    zone.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: shared }));
+    zone.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: shared }));
+    remove();
+    await vi.waitFor(() => expect(lines.filter((l) => l === 'exception: Error: closed')).toHaveLength(2));
+  });
+
+  it('prints the details block only when asked, with reason, information and trace', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+    await Crashlytics.instance.recordError('x', null, { printDetails: null });
+    expect(printed).toEqual([]);
+    await Crashlytics.instance.recordError('bad state', 'trace text', { reason: 'while saving', information: ['one', 2], printDetails: true });
+    await Crashlytics.instance.recordError('bare', null, { printDetails: true });
+    expect(printed).toEqual([
+      '----------------CRASHLYTICS----------------',
+      'The following exception was thrown while saving:',
+      'bad state',
+      '\none\n2',
+      '\ntrace text',
+      '----------------------------------------------------',
+      '----------------CRASHLYTICS----------------',
+      'bare',
+      '----------------------------------------------------',
+    ]);
+  });
+
   it('sends uncaught errors and unhandled rejections of the zone to the log', async () => {
     const zone = new EventTarget();
     const remove = Crashlytics.instance.installZoneHandlers(zone);

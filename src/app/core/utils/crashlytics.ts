@@ -118,8 +118,8 @@ export class Crashlytics {
 
   private installed = false;
   private recording = false;
-  // Errors already recorded, so one that reaches both the framework hook and the zone is logged once.
-  private readonly recorded = new WeakSet<object>();
+  // Framework errors already recorded, so one that also reaches the zone is logged once.
+  private readonly frameworkRecorded = new WeakSet<object>();
 
   private constructor() {}
 
@@ -138,7 +138,7 @@ export class Crashlytics {
   /** Records one framework error: the framework's forced report on the console, then the six lines. */
   recordFrameworkError(details: FrameworkErrorDetails): Promise<void> {
     try {
-      this.markRecorded(details.exception);
+      if (typeof details.exception === 'object' && details.exception !== null) this.frameworkRecorded.add(details.exception);
       FrameworkError.dumpErrorToConsole(details, true);
       return this.recordError(exceptionAsString(details.exception), details.stack, {
         reason: details.context,
@@ -161,8 +161,7 @@ export class Crashlytics {
     this.recording = true;
     try {
       const { reason = null, information = [], printDetails = false, fatal = false } = options;
-      if (this.recorded.has(exception as object)) return Promise.resolve();
-      this.markRecorded(exception);
+      if (this.frameworkRecorded.has(exception as object)) return Promise.resolve();
       if (printDetails) this.printDetails(exception, stack, reason, information);
       const trace = stack ?? new Error().stack ?? '';
       const elements = getStackTraceElements(trace);
@@ -204,10 +203,6 @@ export class Crashlytics {
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
     };
-  }
-
-  private markRecorded(exception: unknown): void {
-    if (typeof exception === 'object' && exception !== null) this.recorded.add(exception);
   }
 
   private printDetails(exception: unknown, stack: string | null | undefined, reason: unknown, information: unknown[]): void {
