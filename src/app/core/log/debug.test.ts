@@ -71,6 +71,19 @@ describe('Debug in a development build', () => {
     ]);
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Debug.d', () => Debug.d('x')],
+    ['Debug.f', () => Debug.f('x')],
+  ])('%s never fails its caller, even when the console throws', async (_name, log) => {
+    setDocumentsDirectory(folderDocuments(folder));
+    const broken = () => {
+      throw new Error('console closed');
+    };
+    vi.mocked(console.debug).mockImplementation(broken);
+    vi.mocked(console.error).mockImplementation(broken);
+    await expect((async () => log())()).resolves.toBeUndefined();
+  });
 });
 
 function bind(dir: DocumentsDirectory): DocumentsDirectory {

@@ -87,8 +87,9 @@ export class FileOutput implements LogOutput {
   }
 
   // The console logger already carries every line; say once why the file has none, and never throw.
+  // A release build prints nothing, this note included.
   private fallBack(error: unknown): void {
-    if (this.warned) return;
+    if (this.warned || !IS_DEBUG_BUILD) return;
     this.warned = true;
     console.warn(`log file ${this.path} unavailable, logging to the console only:`, error);
   }
@@ -118,7 +119,7 @@ export class Debug {
         return new Logger(new SimplePrinter(true, true), output);
       },
       (e: unknown) => {
-        console.warn('documents directory unavailable, logging to the console only:', e);
+        if (IS_DEBUG_BUILD) console.warn('documents directory unavailable, logging to the console only:', e);
         return new Logger(new SimplePrinter(true, true), NO_FILE);
       },
     );
@@ -127,7 +128,11 @@ export class Debug {
 
   /** A debug line on the console. Never fails. */
   static d(message: string): void {
-    void Debug._baseLogger.log('debug', message).catch(() => undefined);
+    try {
+      void Debug._baseLogger.log('debug', message).catch(() => undefined);
+    } catch {
+      // logging must never fail its caller, even when the console itself throws
+    }
   }
 
   /** An error line in "log.txt" and on the console. Never rejects. */

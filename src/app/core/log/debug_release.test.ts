@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from '@/app/core/log/debug';
-import { setDocumentsDirectory } from '@/platform/documents';
+import { setDocumentsDirectory, type DocumentsDirectory } from '@/platform/documents';
 import { folderDocuments } from '@/platform/documents/node';
 
 vi.mock('@/app/core/build_flags', () => ({ IS_DEBUG_BUILD: false }));
@@ -29,4 +29,27 @@ describe('Debug in a release build', () => {
       await rm(folder, { recursive: true, force: true });
     }
   });
+
+  it.each<[string, () => Promise<DocumentsDirectory>]>([
+    ['no documents directory', () => Promise.reject(new Error('no directory'))],
+    ['a log file that cannot be opened', () => Promise.resolve({ ...memoryDocs(), appendText: () => Promise.reject(new Error('denied')) })],
+  ])('with %s prints nothing either', async (_what, provider) => {
+    Debug.resetForTests();
+    setDocumentsDirectory(provider);
+    const printed = ['debug', 'error', 'warn', 'log'].map((m) => vi.spyOn(console, m as 'log'));
+    await Debug.f('quiet');
+    await Debug.f('still quiet');
+    for (const spy of printed) expect(spy).not.toHaveBeenCalled();
+  });
 });
+
+function memoryDocs(): DocumentsDirectory {
+  return {
+    path: '/nowhere',
+    appendText: () => Promise.resolve(),
+    readText: () => Promise.resolve(null),
+    exists: () => Promise.resolve(false),
+    writeBytes: () => Promise.resolve(),
+    readBytes: () => Promise.resolve(null),
+  };
+}
