@@ -32,7 +32,22 @@ describe('Toasts', () => {
       return new Promise(() => {});
     });
     expect(Toasts[op]('添加成功')).toBeUndefined();
-    expect(shown).toEqual([{ kind, message: '添加成功', background, durationMs: 2000 }]);
+    expect(shown).toEqual([{ kind, message: '添加成功', background, durationMs: 1000 }]);
+  });
+
+  it.each([
+    ['android', 2000],
+    ['ios', 1000],
+    ['web', 1000],
+  ] as const)('on %s a toast lasts the short duration of %i ms', (platform, durationMs) => {
+    const shown: ToastRequest[] = [];
+    setToastPresenter((t) => {
+      shown.push(t);
+      return Promise.resolve();
+    });
+    setPlatformName(platform);
+    Toasts.showInfo('请先设置时间');
+    expect(shown.map((t) => t.durationMs)).toEqual([durationMs]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { platformName } from '@/platform/platform_name';
+
 /** One toast: white text on the background of its kind, near the bottom, for the short duration. */
 export interface ToastRequest {
   kind: 'info' | 'success' | 'error';
@@ -9,7 +11,8 @@ export interface ToastRequest {
 
 export type ToastPresenter = (toast: ToastRequest) => Promise<void>;
 
-const SHORT_MS = 2000;
+// Android's short toast lasts 2 s; iOS and the web take a duration in seconds, and a short toast there is 1 s.
+const shortMs = (): number => (platformName() === 'android' ? 2000 : 1000);
 
 // Ionic is loaded on the first toast, so code that never shows one (tests, workers) never pulls it in.
 const ionicPresenter: ToastPresenter = async (toast) => {
@@ -40,7 +43,7 @@ export function setToastPresenter(value: ToastPresenter | null): void {
 
 function show(kind: ToastRequest['kind'], message: string, background: number): void {
   // A toast that cannot be shown surfaces as an unhandled rejection, which the crash recorder logs.
-  void presenter({ kind, message, background, durationMs: SHORT_MS });
+  void presenter({ kind, message, background, durationMs: shortMs() });
 }
 
 /** Information, success and failure toasts; each returns at once. Callable from any code. */
