@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { colorSchemes } from '@/app/core/theme/app_color_theme';
 import { AppTextTheme } from '@/app/core/theme/app_text_theme';
 import { AppThemeData } from '@/app/core/theme/app_theme';
-import { argbToCss } from '@/app/core/theme/color';
+import { argbToCss, argbToRgbTriplet } from '@/app/core/theme/color';
 import { MYContext } from '@/app/core/theme/my_theme_extensions';
 
 const themes = new AppThemeData();
@@ -21,6 +22,37 @@ describe('AppThemeData', () => {
     expect(theme.colorScheme.primary).toBe(primary);
     expect(theme.colorScheme.surface).toBe(surface);
     expect(theme.brightness).toBe(brightness);
+  });
+
+  it.each([
+    ['light', 'light', [0xff0e2a47, 0xff03305d, 0xffb93c5d, 0xff840034, 0xffffffff, 0xffffffff, 0xffb00020, 0xffffffff, 0xff000000, 0xff000000, 0xff000000, 0xffffffff]],
+    ['dark', 'dark', [0xffff8383, 0xff1cdec9, 0xff4d1f7c, 0xff451b6f, 0xff121212, 0xff121212, 0xffcf6679, 0xff000000, 0xff000000, 0xffffffff, 0xffffffff, 0xff000000]],
+  ] as const)('the %s scheme has every role in its colour', (which, brightness, colours) => {
+    const roles = ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error',
+      'onPrimary', 'onSecondary', 'onSurface', 'onBackground', 'onError'] as const;
+    const scheme = colorSchemes[0][which];
+    expect(Object.fromEntries(roles.map((r) => [r, scheme[r]]))).toEqual(Object.fromEntries(roles.map((r, i) => [r, colours[i]])));
+    expect(scheme.brightness).toBe(brightness);
+  });
+
+  it.each([
+    ['light', ':root'],
+    ['dark', '.app-theme-dark'],
+  ] as const)('the page variables of the %s theme are its scheme colours', (which, selector) => {
+    const css = readFileSync(new URL('./app_theme.css', import.meta.url), 'utf8');
+    const block = css.slice(css.indexOf(`${selector} {`), css.indexOf('}', css.indexOf(`${selector} {`)));
+    const value = (name: string) => new RegExp(`--${name}:\\s*([^;]+);`).exec(block)?.[1];
+    const s = colorSchemes[0][which];
+    const expected: Array<[string, number]> = [
+      ['ion-color-primary', s.primary], ['ion-color-primary-contrast', s.onPrimary],
+      ['ion-color-secondary', s.secondary], ['ion-color-secondary-contrast', s.onSecondary],
+      ['ion-color-danger', s.error], ['ion-color-danger-contrast', s.onError],
+      ['ion-background-color', s.background], ['ion-text-color', s.onBackground],
+    ];
+    for (const [name, argb] of expected) {
+      expect(value(name), name).toBe(argbToCss(argb));
+      expect(value(`${name}-rgb`), `${name}-rgb`).toBe(argbToRgbTriplet(argb));
+    }
   });
 
   it('has a flat app bar with white icons and white body roles', () => {
