@@ -72,6 +72,14 @@ describe('Debug in a development build', () => {
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
 
+  it('prints the console line even while the file write hangs', async () => {
+    const dir = folderDocuments(folder);
+    const stuck: DocumentsDirectory = { ...bind(dir), appendText: (n, t) => (t === '' ? dir.appendText(n, t) : new Promise(() => {})) };
+    setDocumentsDirectory(stuck);
+    void Debug.f('stuck');
+    await vi.waitFor(() => expect(String(vi.mocked(console.error).mock.calls[0]?.[0])).toContain('stuck'));
+  });
+
   it.each([
     ['Debug.d', () => Debug.d('x')],
     ['Debug.f', () => Debug.f('x')],

@@ -139,8 +139,10 @@ export class Debug {
   static async f(message: string): Promise<void> {
     try {
       const file = await Debug._fileLogger();
-      await file.log('error', message);
+      // The file line is issued first, but the console line does not wait for a slow or stuck write.
+      const written = file.log('error', message);
       await Debug._baseLogger.log('error', message);
+      await written;
     } catch {
       // logging must never fail its caller
     }
