@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
-import { Store } from '@/app/core/utils/store';
+import { Store, StoreDefaults, StoreKeys } from '@/app/core/utils/store';
 import { MemoryKvBackend, memoryKvBackends } from '@/platform/kv/memory';
 
 afterEach(() => vi.restoreAllMocks());
@@ -80,5 +80,27 @@ describe('Store on memory backends', () => {
     expect(Store.getInt('todoFilter')).toBe(1);
     expect(record).toHaveBeenCalledTimes(1);
     expect(String(record.mock.calls[0][0])).toContain('todoFilter');
+  });
+});
+
+describe('the keys of the stores', () => {
+  // Stored data outlives releases: a renamed key or changed default silently resets a user's setting.
+  it.each<[keyof typeof StoreKeys, string, unknown]>([
+    ['visibleDateRange', 'visible_date_range', 3],
+    ['isSyncCalendar', 'isSyncCalendar', true],
+    ['syncAlarm', 'syncAlarm', false],
+    ['syncCalendar', 'syncCalendar', false],
+    ['todoFilter', 'todoFilter', 2],
+    ['noteCategoryId', 'noteCategoryId', -1],
+    ['anniversaryCategoryId', 'AnniversaryCategoryId', 0],
+    ['isReviewed', 'isReviewed', false],
+    ['notificationRemindForWeek', 'notification_remind_for_week', undefined],
+    ['needShowNotificationToday', 'needShowNotificationToday', 0],
+    ['launchPrefix', 'launch_', undefined],
+    ['keyPrivacy', 'key_privacy', undefined],
+    ['keyPrivacyTime', 'key_privacy_time', undefined],
+  ])('%s is stored as "%s" with the default %s', (name, key, fallback) => {
+    expect(StoreKeys[name]).toBe(key);
+    expect((StoreDefaults as Record<string, unknown>)[name]).toBe(fallback);
   });
 });
