@@ -81,7 +81,9 @@ describe('UmengUtils', () => {
   it('drops tab events before analytics starts and sends each one after', () => {
     vi.stubEnv('VITE_UMENG_APP_KEY', '0123456789abcdef01234567');
     const sdk = createLocalAnalytics();
-    const init = vi.spyOn(sdk, 'initCommon');
+    // A start that never answers: nothing waits for it.
+    const init = vi.spyOn(sdk, 'initCommon').mockReturnValue(new Promise(() => {}));
+    const pages = vi.spyOn(sdk, 'setPageCollectionModeAuto');
     setAnalyticsSdk(sdk);
     const d = vi.spyOn(Debug, 'd').mockImplementation(() => {});
     UmengUtils.resetForTests();
@@ -93,6 +95,8 @@ describe('UmengUtils', () => {
     UmengUtils.onEvent({ index: 2 });
     UmengUtils.onEvent({ index: 0 });
     expect(init).toHaveBeenCalledWith('0123456789abcdef01234567', '', 'main');
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(UmengUtils.isInit).toBe(true);
     expect(sdk.events).toEqual([
       { event: 'onClickBottomTab', properties: { index: 2 } },
       { event: 'onClickBottomTab', properties: { index: 0 } },
