@@ -19,3 +19,8 @@ export async function openApp(page: Page): Promise<void> {
   // The navigator follows the router only once the first page is on screen.
   await page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
 }
+
+/** Waits until page transitions have finished, so that taps land where the content finally is. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

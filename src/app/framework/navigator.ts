@@ -77,6 +77,7 @@ export class AppNavigator {
   private readonly routes = new Map<string, ResolvedRoute>();
   private readonly argsByHistoryId = new Map<string, unknown>();
   private readonly adoptions = new Map<string, string>();
+  private readonly leaveHooks = new Map<string, Set<() => number | void>>();
   private port: HistoryPort | null = null;
   private readonly ops: HistoryOp[] = [];
   private waitingForPop = false;
@@ -176,8 +177,9 @@ export class AppNavigator {
       return;
     }
     top.result = result;
+    const extra = this.runLeaveHooks(top.id);
     this.popTo(this.stack.length - 2);
-    this.enqueue({ type: 'go', delta: -1 });
+    this.enqueue({ type: 'go', delta: -1 - extra });
   }
 
   /** Puts a dialog or sheet on top of the stack; `closed` completes with the result it is closed with. */
@@ -214,6 +216,33 @@ export class AppNavigator {
     const entry: FloatingEntry = { id: newId('floating'), content, ownerPageId: this.topPage.id };
     this.floating.push(entry);
     return { id: entry.id, remove: () => this.removeFloating(entry.id) };
+  }
+
+  /**
+   * Runs `hook` when the page `pageId` is left by `back()`, before the history moves; returns a function that
+   * drops it. A page whose content adds history entries of its own (links followed in a web frame) answers
+   * how many, so that the step back skips them and lands on the page below.
+   */
+  onLeave(pageId: string, hook: () => number | void): () => void {
+    let hooks = this.leaveHooks.get(pageId);
+    if (!hooks) this.leaveHooks.set(pageId, (hooks = new Set()));
+    hooks.add(hook);
+    return () => void hooks.delete(hook);
+  }
+
+  private runLeaveHooks(pageId: string): number {
+    let extra = 0;
+    for (const hook of this.leaveHooks.get(pageId) ?? []) {
+      try {
+        extra += Math.max(0, Math.trunc(hook() ?? 0));
+      } catch (error) {
+        // A failing hook must not keep the page; it surfaces as an uncaught error.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+    return extra;
   }
 
   removeFloating(id: string): void {
@@ -298,6 +327,7 @@ export class AppNavigator {
         continue;
       }
       this.adoptions.delete(entry.id);
+      this.leaveHooks.delete(entry.id);
       for (const floating of this.floating.filter((f) => f.ownerPageId === entry.id)) this.floating.remove(floating);
       try {
         this.registry.closeScope(entry.id);

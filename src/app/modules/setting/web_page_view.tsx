@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { appNavigator } from '@/app/framework/navigator';
+import { useRouteEntry } from '@/app/framework/route_entry_context';
 import { PageAppBar } from './page_app_bar';
 import type { WebAddress } from './web_address';
 import { WebPageLoad } from './web_page_load';
@@ -48,17 +50,53 @@ const WebFrame = observer(function WebFrame({ title, url }: { title: string; url
       </p>
     );
   }
-  return (
-    <iframe
-      key={url}
-      className="app-web-page__frame"
-      title={title}
-      src={url}
-      sandbox="allow-scripts allow-forms"
-      referrerPolicy="no-referrer"
-      allow=""
-      aria-busy={load.state === 'loading'}
-      onLoad={() => load.onFrameLoad()}
-    />
-  );
+  return <FrameHost title={title} url={url} busy={load.state === 'loading'} onLoad={() => load.onFrameLoad()} />;
 });
+
+/**
+ * The frame itself. Links followed inside it add entries to the browser's history that the navigator knows
+ * nothing of; when its page is left, the frame is removed and the step back skips the entries it added, so
+ * back always leaves the page whatever the frame has visited.
+ */
+function FrameHost({ title, url, busy, onLoad }: { title: string; url: string; busy: boolean; onLoad: () => void }) {
+  const host = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const pageId = useRouteEntry()?.id;
+  const loaded = useRef(onLoad);
+  loaded.current = onLoad;
+
+  useEffect(() => {
+    const iframe = document.createElement('iframe');
+    iframe.className = 'app-web-page__frame';
+    iframe.title = title;
+    iframe.setAttribute('sandbox', 'allow-scripts allow-forms');
+    iframe.referrerPolicy = 'no-referrer';
+    iframe.setAttribute('allow', '');
+    // Counted from the first load, when the page's own history entry is surely in place.
+    let historyAtFirstLoad: number | null = null;
+    iframe.addEventListener('load', () => {
+      historyAtFirstLoad ??= window.history.length;
+      loaded.current();
+    });
+    iframe.src = url;
+    host.current?.appendChild(iframe);
+    frame.current = iframe;
+    const dropOnLeave = pageId
+      ? appNavigator.onLeave(pageId, () => {
+          iframe.remove();
+          return historyAtFirstLoad === null ? 0 : window.history.length - historyAtFirstLoad;
+        })
+      : () => {};
+    return () => {
+      dropOnLeave();
+      iframe.remove();
+      frame.current = null;
+    };
+  }, [title, url, pageId]);
+
+  useEffect(() => {
+    frame.current?.setAttribute('aria-busy', String(busy));
+  }, [busy]);
+
+  return <div ref={host} className="app-web-page__frame-host" />;
+}
