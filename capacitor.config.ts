@@ -7,8 +7,8 @@ interface ShellConfig {
 }
 
 const config: ShellConfig = {
-  appId: process.env.APP_ID ?? 'com.nivora.timemanager',
-  appName: process.env.APP_NAME ?? '时间管理',
+  appId: process.env.APP_ID ?? 'com.bravlek.orvanta',
+  appName: process.env.APP_NAME ?? 'Orvanta',
   webDir: 'dist',
 };
 
