@@ -65,6 +65,17 @@ describe('inserting', () => {
     expect(existsSync(env.path)).toBe(false);
   });
 
+  it.each<[string, TodosCompanion]>([
+    ['a fractional sort position', new TodosCompanion({ title: 'ok', sequence: 1.5 })],
+    ['a fractional category', new TodosCompanion({ title: 'ok', category: 0.5 })],
+    ['an infinite priority', new TodosCompanion({ title: 'ok', priority: Infinity })],
+  ])('refuses %s before anything is written, so the table stays readable', async (_label, record) => {
+    await expect(env.db.insert(env.tables.todos, record)).rejects.toThrow(/An integer was expected/);
+    expect(env.opens()).toBe(0);
+    await env.db.insert(env.tables.todos, new TodosCompanion({ title: 'fine', sequence: 2 ** 40 }));
+    expect((await env.db.get(select(env.tables.todos))).map((t) => [t.title, t.sequence])).toEqual([['fine', 2 ** 40]]);
+  });
+
   it('opens the file once for operations started together', async () => {
     const ids = await Promise.all([1, 2, 3].map((i) => env.db.insert(env.tables.todos, new TodosCompanion({ title: `t${i}` }))));
     expect(ids).toEqual([1, 2, 3]);

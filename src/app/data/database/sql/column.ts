@@ -88,7 +88,8 @@ export function encodeValue(kind: ColumnKind, value: unknown): SqlValue {
       }
       throw new TypeError(`A 32-bit ARGB colour was expected: ${String(value)}`);
     case 'integer':
-      if (typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value))) return value;
+      // A fraction would be stored as REAL, and every later read of the row would fail to decode it.
+      if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) return value;
       throw new TypeError(`An integer was expected: ${String(value)}`);
     case 'text':
       if (typeof value !== 'string') throw new TypeError(`A text was expected: ${String(value)}`);
