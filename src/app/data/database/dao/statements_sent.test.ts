@@ -78,12 +78,12 @@ describe('the statements the stores send', () => {
 });
 
 describe('bounds taken when a stream is made', () => {
-  it.each([
-    ['the today list', (e: DaoTestDatabase) => e.todosDao.watchTodos(new Item({ id: 1001, code: 1 }))],
-    ["today's reminders", (e: DaoTestDatabase) => e.todosDao.watchTodayReminds()],
+  it.each<[string, (e: DaoTestDatabase) => Observable<readonly unknown[]>]>([
+    ['the today list', (e) => e.todosDao.watchTodos(new Item({ id: 1001, code: 1 }))],
+    ["today's reminders", (e) => e.todosDao.watchTodayReminds()],
   ])('%s keeps its midnight after the clock has passed it', async (_name, stream) => {
     const lengths: number[] = [];
-    const sub = stream(env).subscribe((rows) => lengths.push((rows as unknown[]).length));
+    const sub = stream(env).subscribe((rows) => lengths.push(rows.length));
     try {
       await env.db.flush();
       setClock(new Date(2027, 2, 16, 0, 5));
@@ -91,7 +91,7 @@ describe('bounds taken when a stream is made', () => {
       await env.todosDao.insertTodo('新的一天', 1, false, null, -1, new Date(2027, 2, 16, 10), '');
       await env.db.flush();
       expect(lengths).toEqual([0, 0]);
-      expect(await firstValueFrom(stream(env)).then((rows) => (rows as unknown[]).length)).toBe(1);
+      expect((await firstValueFrom(stream(env))).length).toBe(1);
     } finally {
       sub.unsubscribe();
     }
