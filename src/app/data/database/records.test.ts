@@ -195,6 +195,18 @@ describe('the text form of a row record', () => {
       + 'id: 3, createAt: 2021-05-01 08:00:00.000, updateAt: 2021-05-01 08:00:00.000)');
   });
 
+  it.each<[string, number, string]>([
+    ['a four-digit year as it is', 2027, '2027-03-05 07:08:09.010'],
+    ['a year below 1000 padded to four digits', 987, '0987-03-05 07:08:09.010'],
+    ['year 0 as four zeros', 0, '0000-03-05 07:08:09.010'],
+    ['a year before it with a minus', -5, '-0005-03-05 07:08:09.010'],
+    ['a five-digit year without a sign', 12345, '12345-03-05 07:08:09.010'],
+  ])('prints %s', (_label, year, text) => {
+    const at = new Date(2000, 2, 5, 7, 8, 9, 10);
+    at.setFullYear(year);
+    expect(new Todo({ startTime: at }).toString()).toContain(`startTime: ${text},`);
+  });
+
   it.each<[string, { toString(): string }, string]>([
     ['a legacy status', new Task({ status: Status.done }), 'status: Status.done,'],
     ['a reminder status', new Todo({ status: 1 }), 'status: 1,'],
@@ -238,6 +250,14 @@ describe('equality and hash of row records', () => {
     h = (h + h * 32768n) % M;
     expect(work().hashCode()).toBe(Number(h));
     expect(work().hashCode()).toBe(KNOWN_WORK_HASH);
+  });
+
+  it('hashes an integral number past 2^53 like the equal bigint', () => {
+    const asNumber = new Todo({ sequence: 2 ** 60, id: 1 });
+    const asBigint = new Todo({ sequence: (2n ** 60n) as never, id: 1 });
+    expect(asNumber.equals(asBigint)).toBe(true);
+    expect(asNumber.hashCode()).toBe(asBigint.hashCode());
+    expect(hashFieldValue(-(2 ** 60))).toBe(hashFieldValue(-(2n ** 60n)));
   });
 
   it('keeps every hash below 2^29', () => {

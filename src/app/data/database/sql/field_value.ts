@@ -33,7 +33,9 @@ export function hashFieldValue(value: FieldValue): number {
     case 'bigint':
       return hashInteger(value);
     case 'number':
-      return Number.isSafeInteger(value) ? hashInteger(value) : hashString(String(value));
+      if (Number.isSafeInteger(value)) return hashInteger(value);
+      // An integral number past 2^53 equals the bigint of the same value, so it hashes like it.
+      return Number.isInteger(value) ? hashInteger(BigInt(value)) : hashString(String(value));
     case 'string':
       return hashString(value);
   }
@@ -46,7 +48,8 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /** A local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
 export function formatDateTime(date: Date): string {
   const y = date.getFullYear();
-  const year = y < 0 ? `-${pad(-y, 6)}` : y >= 10000 ? `+${y}` : pad(y, 4);
+  // At least four digits, a minus before a year before 1 BCE.
+  const year = y < 0 ? `-${pad(-y, 4)}` : pad(y, 4);
   return `${year}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ${pad(date.getHours(), 2)}:`
     + `${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
 }
