@@ -36,6 +36,18 @@ describe('inserting', () => {
     });
   });
 
+  it('takes create_at and update_at one after the other, so a second boundary between them shows', async () => {
+    // Each reading of the clock moves it on by 600 ms, from 0.5 s before a whole second.
+    let reads = 0;
+    const start = new Date(2027, 2, 15, 9, 29, 59, 500).getTime();
+    setClock({ now: () => new Date(start + 600 * reads++) });
+    await env.db.insert(env.tables.todoCategories, new TodoCategoriesCompanion({ name: '边界' }));
+    const seconds = Math.trunc(start / 1000);
+    expect(await env.db.all('SELECT create_at, update_at FROM todo_categories')).toEqual([{ create_at: seconds, update_at: seconds + 1 }]);
+    const [category] = await env.db.get(select(env.tables.todoCategories));
+    expect(category.toString()).toContain('createAt: 2027-03-15 09:29:59.000, updateAt: 2027-03-15 09:30:00.000)');
+  });
+
   it('fills the insert-time values of the legacy categories table, which has no SQL defaults', async () => {
     await env.db.insert(env.tables.categories, new (await import('./generated')).CategoriesCompanion({ id: 999, name: '任务' }));
     const [row] = await env.db.all('SELECT sequence, color, type FROM categories');

@@ -89,6 +89,26 @@ describe('table identity', () => {
     expect(a.todos.hashCode()).toBe(b.todos.hashCode());
     expect(a.todos.equals(a.schedules)).toBe(false);
     expect(a.todos.equals(null)).toBe(false);
+    // One combine step and the finish steps over the hashes of the class name and the table name.
+    const M = 2n ** 29n;
+    const oneAtATime = (text: string) => {
+      let h = 0n;
+      for (let i = 0; i < text.length; i++) {
+        h = (h + BigInt(text.charCodeAt(i))) % M;
+        h = (h + h * 1024n) % M;
+        h ^= h >> 6n;
+      }
+      h = (h + h * 8n) % M;
+      h ^= h >> 11n;
+      return (h + h * 32768n) % M;
+    };
+    let h = (oneAtATime('$TodosTable') + oneAtATime('todos')) % M;
+    h = (h + h * 1024n) % M;
+    h ^= h >> 6n;
+    h = (h + h * 8n) % M;
+    h ^= h >> 11n;
+    h = (h + h * 32768n) % M;
+    expect(a.todos.hashCode()).toBe(Number(h));
     const hashes = Object.values(a).map((t) => t.hashCode());
     expect(new Set(hashes).size).toBe(11);
     for (const h of hashes) expect(h).toBeLessThan(2 ** 29);
