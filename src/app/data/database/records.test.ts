@@ -18,6 +18,11 @@ import {
   TodosCompanion,
   TasksCompanion,
   ScheduleCategory,
+  CategoriesCompanion,
+  NoteCategoriesCompanion,
+  SchedulesCompanion,
+  AnniversariesCompanion,
+  AnniversaryCategoriesCompanion,
 } from './generated';
 import { NoteStatus, Status } from './table/status';
 import { makeTables } from './test_support/tables';
@@ -186,6 +191,22 @@ describe('partial-write records', () => {
     const x = a as TodosCompanion;
     expect(x.equals(b)).toBe(equal);
     if (equal) expect(x.hashCode()).toBe((b as TodosCompanion).hashCode());
+  });
+});
+
+describe('the class names in the text forms', () => {
+  it.each<[string, { toString(): string }, string]>([
+    ['Task', new Task(), 'id'], ['Category', new Category(), 'id'], ['Todo', new Todo(), 'title'], ['SubTodo', new SubTodo(), 'title'],
+    ['TodoCategory', new TodoCategory(), 'name'], ['Note', new Note(), 'id'], ['NoteCategory', new NoteCategory(), 'name'],
+    ['Schedule', new Schedule(), 'title'], ['ScheduleCategory', new ScheduleCategory(), 'name'], ['Anniversary', new Anniversary(), 'title'],
+    ['AnniversaryCategory', new AnniversaryCategory(), 'name'],
+    ['TasksCompanion', new TasksCompanion(), 'id'], ['CategoriesCompanion', new CategoriesCompanion(), 'id'],
+    ['TodosCompanion', new TodosCompanion(), 'title'], ['TodoCategoriesCompanion', new TodoCategoriesCompanion(), 'name'],
+    ['NotesCompanion', new NotesCompanion(), 'id'], ['NoteCategoriesCompanion', new NoteCategoriesCompanion(), 'name'],
+    ['SchedulesCompanion', new SchedulesCompanion(), 'title'], ['AnniversariesCompanion', new AnniversariesCompanion(), 'title'],
+    ['AnniversaryCategoriesCompanion', new AnniversaryCategoriesCompanion(), 'name'],
+  ])('%s starts with its class name and first field', (name, record, first) => {
+    expect(record.toString().startsWith(`${name}(${first}: `)).toBe(true);
   });
 });
 
