@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AnniversariesCompanion,
+  AnniversaryCategoriesCompanion,
   CategoriesCompanion,
   NoteCategoriesCompanion,
   NotesCompanion,
@@ -59,6 +60,31 @@ const cases: Case[] = [
   ['a category row without a name', () => t.todoCategories, new TodoCategory({ id: 1, sequence: 2 }), true, [['name', REQUIRED]]],
   ['a category row with a long name', () => t.todoCategories, new TodoCategory({ id: 1, name: x(51) }), true, [['name', max(50)]]],
 ];
+
+const TASK_LIKE = ['title', 'category', 'status', 'isSyncAlarm', 'isSyncCalendar', 'id'];
+const CATEGORY_LIKE = ['name', 'id'];
+const canFail: [string, new (data: Record<string, null>) => unknown, string[]][] = [
+  ['todos', TodosCompanion, TASK_LIKE],
+  ['schedules', SchedulesCompanion, TASK_LIKE],
+  ['anniversaries', AnniversariesCompanion, TASK_LIKE],
+  ['tasks', TasksCompanion, ['id', 'title', 'category', 'sequence', 'color', 'remindType', 'repeatType', 'hasChild', 'parentId', 'priority',
+    'repeatInterval', 'repeatValue', 'categoryType', 'type']],
+  ['categories', CategoriesCompanion, ['name', 'sequence', 'color', 'type']],
+  ['todo_categories', TodoCategoriesCompanion, CATEGORY_LIKE],
+  ['note_categories', NoteCategoriesCompanion, CATEGORY_LIKE],
+  ['anniversary_categories', AnniversaryCategoriesCompanion, CATEGORY_LIKE],
+  ['notes', NotesCompanion, ['title', 'category', 'parentId', 'sequence', 'color']],
+];
+
+describe('a write that sets every column to null', () => {
+  it.each(canFail)('to %s fails exactly its not-nullable columns, in column order', (name, Companion, fields) => {
+    const table = Object.values(t).find((x) => x.actualTableName === name)!;
+    const record = new Companion(Object.fromEntries(table.$columns.map((c) => [c.fieldName, null])));
+    for (const inserting of [false, true]) {
+      expect(table.validateIntegrity(record as never, inserting).failures).toEqual(fields.map((fieldName) => ({ fieldName, message: NOT_NULL })));
+    }
+  });
+});
 
 describe('the write check', () => {
   it.each(cases)('judges %s', (_label, table, record, inserting, failures) => {
