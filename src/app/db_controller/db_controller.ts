@@ -55,8 +55,17 @@ export class DBController extends Controller {
 
   private _statusEngine?: TodoStatusEngine;
 
+  // The engine reads the database at each use, so it always writes where the getters above read.
   private get statusEngine(): TodoStatusEngine {
-    return (this._statusEngine ??= new TodoStatusEngine(this.database));
+    const database = () => this.database;
+    return (this._statusEngine ??= new TodoStatusEngine({
+      get connection() {
+        return database().connection;
+      },
+      get todosDao() {
+        return database().todosDao;
+      },
+    }));
   }
 
   /**

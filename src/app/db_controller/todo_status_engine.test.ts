@@ -384,4 +384,21 @@ describe('DBController', () => {
     expect(await controller.updateTodo((await rows())[1], none, none, '', { title: '晚跑' })).toBe(1);
     expect((await rows())[1].title).toBe('晚跑');
   });
+
+  it('after its database is replaced, writes the status changes to the new one', async () => {
+    const controller = new DBController();
+    controller.database = env.database;
+    await controller.changeTodoStatus(await addTodo({ title: '旧库事项' }));
+    const other = await openDaoTestDatabase();
+    try {
+      controller.database = other.database;
+      const id = await other.todosDao.insertTodo('新库事项', 1, false, null, -1, null, '');
+      const [todo] = await other.todosDao.getTodosByCategoryId(1);
+      await controller.changeTodoStatus(todo);
+      expect((await other.todosDao.getTodosByCategoryId(1)).map((t) => [t.id, t.status])).toEqual([[id, 1]]);
+      expect((await rows()).map((t) => t.title)).toEqual(['旧库事项']);
+    } finally {
+      await other.dispose();
+    }
+  });
 });
