@@ -31,17 +31,8 @@ export class Item<T = unknown> {
   }
 }
 
-export interface ItemInit<T = unknown> {
-  id?: number | null;
-  name?: string | null;
-  position?: number | null;
-  code?: unknown;
-  data?: unknown;
-  dateTime?: Date | null;
-  color?: number | null;
-  icon?: string | null;
-  value?: T | null;
-}
+/** The fields a new Item is made with; every one may be left out. */
+export type ItemInit<T = unknown> = Partial<Item<T>>;
 
 /** Item ids that more than one screen or store relies on. */
 export const ItemId = {
