@@ -5,9 +5,9 @@ import { dataClass, decodeRow } from '../sql/data_class';
 import type { FieldValue } from '../sql/field_value';
 import { withColumnAccessors } from '../sql/table';
 import { Anniversaries } from '../table/anniversaries';
-import type { TaskSpecs } from '../table/base_table';
+import type { TaskShapes } from '../table/base_table';
 
-const columns: TaskSpecs = Anniversaries.columns;
+const columns: TaskShapes = Anniversaries.columns;
 
 /** One row of `anniversaries`. */
 export class Anniversary extends dataClass('Anniversary', columns) {
@@ -43,7 +43,7 @@ export class $AnniversariesTable extends withColumnAccessors(Anniversaries, colu
     return '$AnniversariesTable';
   }
 
-  get $specs(): TaskSpecs {
+  get $shapes(): TaskShapes {
     return columns;
   }
 
@@ -51,7 +51,7 @@ export class $AnniversariesTable extends withColumnAccessors(Anniversaries, colu
     return true;
   }
 
-  protected build(fields: FieldsOf<TaskSpecs>): Anniversary {
+  protected build(fields: FieldsOf<TaskShapes>): Anniversary {
     return new Anniversary(fields);
   }
 

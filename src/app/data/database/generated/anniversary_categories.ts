@@ -4,9 +4,9 @@ import { companionClass } from '../sql/companion';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
 import { AnniversaryCategories } from '../table/anniversaries';
-import type { CategorySpecs } from '../table/base_table';
+import type { CategoryShapes } from '../table/base_table';
 
-const columns: CategorySpecs = AnniversaryCategories.columns;
+const columns: CategoryShapes = AnniversaryCategories.columns;
 
 /** One row of `anniversary_categories`. */
 export class AnniversaryCategory extends dataClass('AnniversaryCategory', columns) {
@@ -29,7 +29,7 @@ export class $AnniversaryCategoriesTable extends withColumnAccessors(Anniversary
     return '$AnniversaryCategoriesTable';
   }
 
-  get $specs(): CategorySpecs {
+  get $shapes(): CategoryShapes {
     return columns;
   }
 
@@ -37,7 +37,7 @@ export class $AnniversaryCategoriesTable extends withColumnAccessors(Anniversary
     return true;
   }
 
-  protected build(fields: FieldsOf<CategorySpecs>): AnniversaryCategory {
+  protected build(fields: FieldsOf<CategoryShapes>): AnniversaryCategory {
     return new AnniversaryCategory(fields);
   }
 

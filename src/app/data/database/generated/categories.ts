@@ -3,9 +3,9 @@ import type { FieldsOf } from '../sql/column';
 import { companionClass } from '../sql/companion';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
-import { Categories, type CategoryTableSpecs } from '../table/categories';
+import { Categories, type CategoryTableShapes } from '../table/categories';
 
-const columns: CategoryTableSpecs = Categories.columns;
+const columns: CategoryTableShapes = Categories.columns;
 
 /** One row of `categories`. */
 export class Category extends dataClass('Category', columns) {
@@ -28,7 +28,7 @@ export class $CategoriesTable extends withColumnAccessors(Categories, columns) {
     return '$CategoriesTable';
   }
 
-  get $specs(): CategoryTableSpecs {
+  get $shapes(): CategoryTableShapes {
     return columns;
   }
 
@@ -36,7 +36,7 @@ export class $CategoriesTable extends withColumnAccessors(Categories, columns) {
     return true;
   }
 
-  protected build(fields: FieldsOf<CategoryTableSpecs>): Category {
+  protected build(fields: FieldsOf<CategoryTableShapes>): Category {
     return new Category(fields);
   }
 

@@ -4,9 +4,9 @@ import { companionClass } from '../sql/companion';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
 import { NoteCategories } from '../table/notes';
-import type { CategorySpecs } from '../table/base_table';
+import type { CategoryShapes } from '../table/base_table';
 
-const columns: CategorySpecs = NoteCategories.columns;
+const columns: CategoryShapes = NoteCategories.columns;
 
 /** One row of `note_categories`. */
 export class NoteCategory extends dataClass('NoteCategory', columns) {
@@ -29,7 +29,7 @@ export class $NoteCategoriesTable extends withColumnAccessors(NoteCategories, co
     return '$NoteCategoriesTable';
   }
 
-  get $specs(): CategorySpecs {
+  get $shapes(): CategoryShapes {
     return columns;
   }
 
@@ -37,7 +37,7 @@ export class $NoteCategoriesTable extends withColumnAccessors(NoteCategories, co
     return true;
   }
 
-  protected build(fields: FieldsOf<CategorySpecs>): NoteCategory {
+  protected build(fields: FieldsOf<CategoryShapes>): NoteCategory {
     return new NoteCategory(fields);
   }
 

@@ -3,10 +3,10 @@ import type { FieldsOf } from '../sql/column';
 import { companionClass } from '../sql/companion';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
-import { Notes, type NoteSpecs } from '../table/notes';
+import { Notes, type NoteShapes } from '../table/notes';
 import { noteStatusType } from '../table/status';
 
-const columns: NoteSpecs = Notes.columns;
+const columns: NoteShapes = Notes.columns;
 
 /** One row of `notes`. */
 export class Note extends dataClass('Note', columns) {
@@ -31,7 +31,7 @@ export class $NotesTable extends withColumnAccessors(Notes, columns) {
     return '$NotesTable';
   }
 
-  get $specs(): NoteSpecs {
+  get $shapes(): NoteShapes {
     return columns;
   }
 
@@ -39,7 +39,7 @@ export class $NotesTable extends withColumnAccessors(Notes, columns) {
     return true;
   }
 
-  protected build(fields: FieldsOf<NoteSpecs>): Note {
+  protected build(fields: FieldsOf<NoteShapes>): Note {
     return new Note(fields);
   }
 

@@ -3,9 +3,9 @@ import type { FieldsOf } from '../sql/column';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
 import { ScheduleCategories } from '../table/schedules';
-import type { CategorySpecs } from '../table/base_table';
+import type { CategoryShapes } from '../table/base_table';
 
-const columns: CategorySpecs = ScheduleCategories.columns;
+const columns: CategoryShapes = ScheduleCategories.columns;
 
 /** One row of `schedule_categories`. */
 export class ScheduleCategory extends dataClass('ScheduleCategory', columns) {
@@ -25,7 +25,7 @@ export class $ScheduleCategoriesTable extends withColumnAccessors(ScheduleCatego
     return '$ScheduleCategoriesTable';
   }
 
-  get $specs(): CategorySpecs {
+  get $shapes(): CategoryShapes {
     return columns;
   }
 
@@ -33,7 +33,7 @@ export class $ScheduleCategoriesTable extends withColumnAccessors(ScheduleCatego
     return false;
   }
 
-  protected build(fields: FieldsOf<CategorySpecs>): ScheduleCategory {
+  protected build(fields: FieldsOf<CategoryShapes>): ScheduleCategory {
     return new ScheduleCategory(fields);
   }
 

@@ -4,9 +4,9 @@ import { companionClass } from '../sql/companion';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
 import { Schedules } from '../table/schedules';
-import type { TaskSpecs } from '../table/base_table';
+import type { TaskShapes } from '../table/base_table';
 
-const columns: TaskSpecs = Schedules.columns;
+const columns: TaskShapes = Schedules.columns;
 
 /** One row of `schedules`. */
 export class Schedule extends dataClass('Schedule', columns) {
@@ -29,7 +29,7 @@ export class $SchedulesTable extends withColumnAccessors(Schedules, columns) {
     return '$SchedulesTable';
   }
 
-  get $specs(): TaskSpecs {
+  get $shapes(): TaskShapes {
     return columns;
   }
 
@@ -37,7 +37,7 @@ export class $SchedulesTable extends withColumnAccessors(Schedules, columns) {
     return true;
   }
 
-  protected build(fields: FieldsOf<TaskSpecs>): Schedule {
+  protected build(fields: FieldsOf<TaskShapes>): Schedule {
     return new Schedule(fields);
   }
 

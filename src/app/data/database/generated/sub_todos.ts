@@ -2,9 +2,9 @@ import type { Row } from '../sql/driver';
 import type { FieldsOf } from '../sql/column';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
-import { SubTodos, type SubTodoSpecs } from '../table/todo';
+import { SubTodos, type SubTodoShapes } from '../table/todo';
 
-const columns: SubTodoSpecs = SubTodos.columns;
+const columns: SubTodoShapes = SubTodos.columns;
 
 /** One row of `sub_todos`. */
 export class SubTodo extends dataClass('SubTodo', columns) {
@@ -24,7 +24,7 @@ export class $SubTodosTable extends withColumnAccessors(SubTodos, columns) {
     return '$SubTodosTable';
   }
 
-  get $specs(): SubTodoSpecs {
+  get $shapes(): SubTodoShapes {
     return columns;
   }
 
@@ -32,7 +32,7 @@ export class $SubTodosTable extends withColumnAccessors(SubTodos, columns) {
     return false;
   }
 
-  protected build(fields: FieldsOf<SubTodoSpecs>): SubTodo {
+  protected build(fields: FieldsOf<SubTodoShapes>): SubTodo {
     return new SubTodo(fields);
   }
 

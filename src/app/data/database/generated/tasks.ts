@@ -3,10 +3,10 @@ import type { FieldsOf } from '../sql/column';
 import { companionClass } from '../sql/companion';
 import { dataClass, decodeRow } from '../sql/data_class';
 import { withColumnAccessors } from '../sql/table';
-import { Tasks, type TaskTableSpecs } from '../table/tasks';
+import { Tasks, type TaskTableShapes } from '../table/tasks';
 import { statusType } from '../table/status';
 
-const columns: TaskTableSpecs = Tasks.columns;
+const columns: TaskTableShapes = Tasks.columns;
 
 /** One row of `tasks`. */
 export class Task extends dataClass('Task', columns) {
@@ -31,7 +31,7 @@ export class $TasksTable extends withColumnAccessors(Tasks, columns) {
     return '$TasksTable';
   }
 
-  get $specs(): TaskTableSpecs {
+  get $shapes(): TaskTableShapes {
     return columns;
   }
 
@@ -39,7 +39,7 @@ export class $TasksTable extends withColumnAccessors(Tasks, columns) {
     return true;
   }
 
-  protected build(fields: FieldsOf<TaskTableSpecs>): Task {
+  protected build(fields: FieldsOf<TaskTableShapes>): Task {
     return new Task(fields);
   }
 

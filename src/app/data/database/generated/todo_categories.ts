@@ -5,9 +5,9 @@ import { dataClass, decodeRow } from '../sql/data_class';
 import type { FieldValue } from '../sql/field_value';
 import { withColumnAccessors } from '../sql/table';
 import { TodoCategories } from '../table/todo';
-import type { CategorySpecs } from '../table/base_table';
+import type { CategoryShapes } from '../table/base_table';
 
-const columns: CategorySpecs = TodoCategories.columns;
+const columns: CategoryShapes = TodoCategories.columns;
 
 /** One row of `todo_categories`. */
 export class TodoCategory extends dataClass('TodoCategory', columns) {
@@ -43,7 +43,7 @@ export class $TodoCategoriesTable extends withColumnAccessors(TodoCategories, co
     return '$TodoCategoriesTable';
   }
 
-  get $specs(): CategorySpecs {
+  get $shapes(): CategoryShapes {
     return columns;
   }
 
@@ -51,7 +51,7 @@ export class $TodoCategoriesTable extends withColumnAccessors(TodoCategories, co
     return true;
   }
 
-  protected build(fields: FieldsOf<CategorySpecs>): TodoCategory {
+  protected build(fields: FieldsOf<CategoryShapes>): TodoCategory {
     return new TodoCategory(fields);
   }
 

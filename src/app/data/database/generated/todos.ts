@@ -5,9 +5,9 @@ import { dataClass, decodeRow } from '../sql/data_class';
 import type { FieldValue } from '../sql/field_value';
 import { withColumnAccessors } from '../sql/table';
 import { Todos } from '../table/todo';
-import type { TaskSpecs } from '../table/base_table';
+import type { TaskShapes } from '../table/base_table';
 
-const columns: TaskSpecs = Todos.columns;
+const columns: TaskShapes = Todos.columns;
 
 /** One row of `todos`. */
 export class Todo extends dataClass('Todo', columns) {
@@ -49,7 +49,7 @@ export class $TodosTable extends withColumnAccessors(Todos, columns) {
     return '$TodosTable';
   }
 
-  get $specs(): TaskSpecs {
+  get $shapes(): TaskShapes {
     return columns;
   }
 
@@ -57,7 +57,7 @@ export class $TodosTable extends withColumnAccessors(Todos, columns) {
     return true;
   }
 
-  protected build(fields: FieldsOf<TaskSpecs>): Todo {
+  protected build(fields: FieldsOf<TaskShapes>): Todo {
     return new Todo(fields);
   }
 

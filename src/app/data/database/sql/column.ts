@@ -5,7 +5,7 @@ import { ColumnExpression } from './expression';
 export type ColumnKind = 'integer' | 'color' | 'text' | 'dateTime' | 'flag' | 'enum';
 
 /** A column as a table definition declares it; the field name is its key in the definition. */
-export interface ColumnSpec<T> {
+export interface ColumnShape<T> {
   readonly name: string;
   readonly kind: ColumnKind;
   readonly nullable: boolean;
@@ -27,7 +27,7 @@ interface Options<T> {
   length?: readonly [number, number];
 }
 
-function spec<T>(name: string, kind: ColumnKind, o: Options<T>, enumType: EnumType | null = null): ColumnSpec<T> {
+function shape<T>(name: string, kind: ColumnKind, o: Options<T>, enumType: EnumType | null = null): ColumnShape<T> {
   let constraint = o.constraint ?? null;
   if (kind === 'flag') constraint = `CHECK (${name} IN (0, 1))`;
   return {
@@ -50,22 +50,22 @@ function sqlLiteral(value: unknown): string {
   return String(value);
 }
 
-export const integer = (name: string, o: Options<number> = {}) => spec<number>(name, 'integer', o);
-export const color = (name: string, o: Options<number> = {}) => spec<number>(name, 'color', o);
-export const text = (name: string, o: Options<string> = {}) => spec<string>(name, 'text', o);
-export const dateTime = (name: string, o: Options<Date> = {}) => spec<Date>(name, 'dateTime', o);
+export const integer = (name: string, o: Options<number> = {}) => shape<number>(name, 'integer', o);
+export const color = (name: string, o: Options<number> = {}) => shape<number>(name, 'color', o);
+export const text = (name: string, o: Options<string> = {}) => shape<string>(name, 'text', o);
+export const dateTime = (name: string, o: Options<Date> = {}) => shape<Date>(name, 'dateTime', o);
 /** A flag carries the CHECK (name IN (0, 1)) constraint. */
-export const flag = (name: string, o: Options<boolean> = {}) => spec<boolean>(name, 'flag', o);
+export const flag = (name: string, o: Options<boolean> = {}) => shape<boolean>(name, 'flag', o);
 export const enumeration = <V extends EnumValue>(name: string, type: EnumType<V>, o: Options<V> = {}) =>
-  spec<V>(name, 'enum', o, type);
+  shape<V>(name, 'enum', o, type);
 
 /** The value type of a column definition. */
-export type SpecValue<X> = X extends ColumnSpec<infer T> ? T : never;
+export type ShapeValue<X> = X extends ColumnShape<infer T> ? T : never;
 
 /** The field types of a definition: each field may hold null. */
-export type FieldsOf<S> = { readonly [K in keyof S]: SpecValue<S[K]> | null };
+export type FieldsOf<S> = { readonly [K in keyof S]: ShapeValue<S[K]> | null };
 
-export type Specs = Record<string, ColumnSpec<unknown>>;
+export type Shapes = Record<string, ColumnShape<unknown>>;
 
 /** Storage encoding of one value by column kind (also for values in conditions). */
 export function encodeValue(kind: ColumnKind, value: unknown): SqlValue {
@@ -114,7 +114,7 @@ function decodeInteger(value: SqlValue): number {
 }
 
 /** Reading one stored value back by column kind. */
-export function decodeValue(s: ColumnSpec<unknown>, value: SqlValue | undefined): unknown {
+export function decodeValue(s: ColumnShape<unknown>, value: SqlValue | undefined): unknown {
   if (value === null || value === undefined) return null;
   switch (s.kind) {
     case 'text':
@@ -153,21 +153,21 @@ export class GeneratedColumn<T> extends ColumnExpression<T> {
   constructor(
     readonly fieldName: string,
     readonly tableName: string,
-    readonly spec: ColumnSpec<T>,
+    readonly shape: ColumnShape<T>,
   ) {
     super();
-    this.name = spec.name;
-    this.typeName = spec.kind === 'text' ? 'TEXT' : 'INTEGER';
-    this.nullable = spec.nullable;
-    this.requiredOnInsert = !spec.nullable && spec.defaultSql === null && spec.clientDefault === null
-      && !(spec.constraint ?? '').includes('AUTOINCREMENT');
-    this.bareName = quoteName(spec.name);
+    this.name = shape.name;
+    this.typeName = shape.kind === 'text' ? 'TEXT' : 'INTEGER';
+    this.nullable = shape.nullable;
+    this.requiredOnInsert = !shape.nullable && shape.defaultSql === null && shape.clientDefault === null
+      && !(shape.constraint ?? '').includes('AUTOINCREMENT');
+    this.bareName = quoteName(shape.name);
     this.qualifiedName = `${quoteName(tableName)}.${this.bareName}`;
   }
 
   /** The value filled in on insert when the write leaves this column out, computed now. */
   get clientDefault(): (() => T) | null {
-    return this.spec.clientDefault;
+    return this.shape.clientDefault;
   }
 
   reference(qualified: boolean): string {
@@ -175,18 +175,18 @@ export class GeneratedColumn<T> extends ColumnExpression<T> {
   }
 
   encode(value: unknown): SqlValue {
-    return encodeValue(this.spec.kind, value);
+    return encodeValue(this.shape.kind, value);
   }
 
   decode(value: SqlValue | undefined): unknown {
-    return decodeValue(this.spec, value);
+    return decodeValue(this.shape, value);
   }
 
   /** The column definition in CREATE TABLE and ADD COLUMN. */
   get definitionText(): string {
     let def = `${this.bareName} ${this.typeName}${this.nullable ? ' NULL' : ' NOT NULL'}`;
-    if (this.spec.defaultSql !== null) def += ` DEFAULT ${this.spec.defaultSql}`;
-    if (this.spec.constraint !== null) def += ` ${this.spec.constraint}`;
+    if (this.shape.defaultSql !== null) def += ` DEFAULT ${this.shape.defaultSql}`;
+    if (this.shape.constraint !== null) def += ` ${this.shape.constraint}`;
     return def;
   }
 }

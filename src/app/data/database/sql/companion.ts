@@ -1,4 +1,4 @@
-import type { FieldsOf, Specs } from './column';
+import type { FieldsOf, Shapes } from './column';
 import { fieldValueText, fieldValuesEqual, hashFieldValue, type FieldValue } from './field_value';
 import { combine, finish, hashString } from './jenkins_hash';
 
@@ -91,9 +91,9 @@ export type CompanionInput<S> = { readonly [K in keyof FieldsOf<S>]?: FieldsOf<S
 export type CompanionFields<S> = { readonly [K in keyof FieldsOf<S>]: Value<FieldsOf<S>[K]> };
 
 /** Builds the partial-write class of one table. */
-export function companionClass<S extends Specs>(className: string, tableName: string, specs: S) {
-  const fields = Object.keys(specs);
-  const meta: CompanionMeta = { className, tableName, fields, columns: fields.map((f) => specs[f].name) };
+export function companionClass<S extends Shapes>(className: string, tableName: string, shapes: S) {
+  const fields = Object.keys(shapes);
+  const meta: CompanionMeta = { className, tableName, fields, columns: fields.map((f) => shapes[f].name) };
 
   abstract class Generated extends UpdateCompanion {
     constructor(data: CompanionInput<S> = {}) {

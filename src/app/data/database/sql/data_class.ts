@@ -1,5 +1,5 @@
 import type { Row } from './driver';
-import { decodeValue, type ColumnSpec, type FieldsOf, type Specs } from './column';
+import { decodeValue, type ColumnShape, type FieldsOf, type Shapes } from './column';
 import { fieldValueText, fieldValuesEqual, hashFieldValue, type FieldValue } from './field_value';
 import { combine, finish } from './jenkins_hash';
 
@@ -7,7 +7,7 @@ import { combine, finish } from './jenkins_hash';
 export interface RecordMeta {
   readonly className: string;
   readonly fields: readonly string[];
-  readonly specs: readonly ColumnSpec<unknown>[];
+  readonly shapes: readonly ColumnShape<unknown>[];
 }
 
 /**
@@ -56,11 +56,11 @@ export abstract class DataClass {
   /** The column map: column name to value in column order; `omitNulls` leaves null fields out. */
   protected columnMap(omitNulls: boolean): Map<string, FieldValue> {
     const map = new Map<string, FieldValue>();
-    const { specs } = this.$meta;
-    for (let i = 0; i < specs.length; i++) {
+    const { shapes } = this.$meta;
+    for (let i = 0; i < shapes.length; i++) {
       const v = this.fieldAt(i);
       if (v === null && omitNulls) continue;
-      map.set(specs[i].name, v);
+      map.set(shapes[i].name, v);
     }
     return map;
   }
@@ -72,10 +72,10 @@ export abstract class DataClass {
 }
 
 /** Decodes one result row by the definition's columns; `prefix` (with its full stop) comes before each name. */
-export function decodeRow<S extends Specs>(specs: S, data: Row, prefix?: string | null): FieldsOf<S> {
+export function decodeRow<S extends Shapes>(shapes: S, data: Row, prefix?: string | null): FieldsOf<S> {
   const p = prefix ?? '';
   const out: Record<string, unknown> = {};
-  for (const field in specs) out[field] = decodeValue(specs[field], data[p + specs[field].name]);
+  for (const field in shapes) out[field] = decodeValue(shapes[field], data[p + shapes[field].name]);
   return out as FieldsOf<S>;
 }
 
@@ -91,9 +91,9 @@ export type RecordInput<S> = { readonly [K in keyof FieldsOf<S>]?: FieldsOf<S>[K
  * Builds the record class of one table: every field given by name, a field not given is null.
  * Each call makes a class of its own, so records of different tables never share a base of ours.
  */
-export function dataClass<S extends Specs>(className: string, specs: S) {
-  const fields = Object.keys(specs);
-  const meta: RecordMeta = { className, fields, specs: fields.map((f) => specs[f]) };
+export function dataClass<S extends Shapes>(className: string, shapes: S) {
+  const fields = Object.keys(shapes);
+  const meta: RecordMeta = { className, fields, shapes: fields.map((f) => shapes[f]) };
 
   abstract class Generated extends DataClass {
     constructor(data: RecordInput<S> = {}) {

@@ -3,7 +3,7 @@ import { setClock } from '@/platform/clock';
 import { Note, Todo, TodosCompanion } from '../generated';
 import { makeTables } from '../test_support/tables';
 import { openTestDatabase } from '../test_support/file_database';
-import { color, dateTime, enumeration, flag, integer, text, type ColumnSpec } from './column';
+import { color, dateTime, enumeration, flag, integer, text, type ColumnShape } from './column';
 import type { Awaitable, ResultSet, Row, SqlValue } from './driver';
 import { EnumType, EnumValue } from './enum_value';
 import { leftOuterJoin, select, selectJoined } from './query';
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 const level = new EnumType('Level', [new EnumValue('Level', 'low', 0), new EnumValue('Level', 'high', 1)]);
-const kinds: [string, ColumnSpec<unknown>][] = [
+const kinds: [string, ColumnShape<unknown>][] = [
   ['text', text('v')],
   ['integer', integer('v')],
   ['color', color('v')],
@@ -40,13 +40,13 @@ function outcome(decode: (row: readonly SqlValue[]) => { v: unknown }, value: Sq
   }
 }
 
-describe.each(kinds)('a compiled decoder of a %s column', (_kind, spec) => {
+describe.each(kinds)('a compiled decoder of a %s column', (_kind, shape) => {
   it.each(stored)('reads %s exactly as the decoding by loop does', (_label, value) => {
     const blank = () => ({}) as { v: unknown };
     const at = Int32Array.of(0);
-    const compiled = compileRowDecoder(['v'], [spec], at, blank);
+    const compiled = compileRowDecoder(['v'], [shape], at, blank);
     forceLoopDecoding(true);
-    const loop = compileRowDecoder(['v'], [spec], at, blank);
+    const loop = compileRowDecoder(['v'], [shape], at, blank);
     expect(outcome(compiled, value)).toEqual(outcome(loop, value));
   });
 });

@@ -1,5 +1,5 @@
 import type { SqlValue } from './driver';
-import { decodeValue, type ColumnSpec } from './column';
+import { decodeValue, type ColumnShape } from './column';
 
 /** Turns one array row of a known result layout into a record. */
 export type RowDecoder<R> = (row: readonly SqlValue[]) => R;
@@ -35,11 +35,11 @@ export function forceLoopDecoding(on: boolean): void {
  */
 export function compileRowDecoder<R>(
   fields: readonly string[],
-  specs: readonly ColumnSpec<unknown>[],
+  shapes: readonly ColumnShape<unknown>[],
   at: Int32Array,
   blank: () => R,
 ): RowDecoder<R> {
-  const slow = specs.map((s) => (v: SqlValue) => decodeValue(s, v));
+  const slow = shapes.map((s) => (v: SqlValue) => decodeValue(s, v));
   if (canCompile()) {
     const body: string[] = ['"use strict";', 'return function decodeRow(row) {', 'const r = blank();', 'let v;'];
     for (let i = 0; i < fields.length; i++) {
@@ -49,7 +49,7 @@ export function compileRowDecoder<R>(
         continue;
       }
       body.push(`v = row[${at[i]}];`);
-      body.push(`${target} = v === null || v === undefined ? null : ${inline(specs[i], i)};`);
+      body.push(`${target} = v === null || v === undefined ? null : ${inline(shapes[i], i)};`);
     }
     body.push('return r;', '};');
     // The source is built only from field names (quoted) and positions, never from row data.
@@ -58,14 +58,14 @@ export function compileRowDecoder<R>(
   const n = fields.length;
   return (row) => {
     const r = blank() as Record<string, unknown>;
-    for (let i = 0; i < n; i++) r[fields[i]] = at[i] < 0 ? null : decodeValue(specs[i], row[at[i]]);
+    for (let i = 0; i < n; i++) r[fields[i]] = at[i] < 0 ? null : decodeValue(shapes[i], row[at[i]]);
     return r as R;
   };
 }
 
 /** The decoding of a non-null value `v` of column `i`, with `slow[i]` for the uncommon forms. */
-function inline(spec: ColumnSpec<unknown>, i: number): string {
-  switch (spec.kind) {
+function inline(shape: ColumnShape<unknown>, i: number): string {
+  switch (shape.kind) {
     case 'text':
       return `typeof v === 'string' ? v : String(v)`;
     case 'integer':

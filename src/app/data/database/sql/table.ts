@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from './driver';
-import { GeneratedColumn, quoteName, type FieldsOf, type Specs, type SpecValue } from './column';
+import { GeneratedColumn, quoteName, type FieldsOf, type Shapes, type ShapeValue } from './column';
 import { UpdateCompanion } from './companion';
 import { BLANK_RECORD, DataClass } from './data_class';
 import { compileRowDecoder, type RowDecoder } from './row_decoder';
@@ -18,7 +18,7 @@ import {
  * The persistence layer's table base: the name, the column descriptions in column order, row
  * decoding, the write check, the CREATE TABLE text and identity by table name.
  */
-export abstract class Table<S extends Specs = Specs, R extends DataClass = DataClass, C extends UpdateCompanion = UpdateCompanion> {
+export abstract class Table<S extends Shapes = Shapes, R extends DataClass = DataClass, C extends UpdateCompanion = UpdateCompanion> {
   private readonly built = new Map<string, GeneratedColumn<unknown>>();
   private columnList: GeneratedColumn<unknown>[] | null = null;
   private key: ReadonlySet<GeneratedColumn<unknown>> | null = null;
@@ -36,7 +36,7 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
   /** The generated class's name, for the hash. */
   abstract get entityName(): string;
   /** The column definitions, keyed by field name in column order. */
-  abstract get $specs(): S;
+  abstract get $shapes(): S;
   /** Whether writes to this table are checked (tables nothing writes keep no checks). */
   abstract get $checked(): boolean;
   /** Builds a row record from the fields. */
@@ -45,10 +45,10 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
   abstract isRecord(value: unknown): value is R;
 
   /** The description of one column, built on first use. */
-  column<K extends keyof S & string>(field: K): GeneratedColumn<SpecValue<S[K]>> {
+  column<K extends keyof S & string>(field: K): GeneratedColumn<ShapeValue<S[K]>> {
     let c = this.built.get(field);
     if (c === undefined) {
-      c = new GeneratedColumn(field, this.actualTableName, this.$specs[field]);
+      c = new GeneratedColumn(field, this.actualTableName, this.$shapes[field]);
       this.built.set(field, c);
     }
     return c as never;
@@ -56,7 +56,7 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
 
   /** All column descriptions in column order, a fresh list on each call. */
   get $columns(): GeneratedColumn<unknown>[] {
-    this.columnList ??= Object.keys(this.$specs).map((f) => this.column(f));
+    this.columnList ??= Object.keys(this.$shapes).map((f) => this.column(f));
     return this.columnList.slice();
   }
 
@@ -99,7 +99,7 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
     if (decoder === undefined) {
       const cols = this.columnsInOrder();
       const blank = () => this.build(BLANK_RECORD as FieldsOf<S>);
-      decoder = compileRowDecoder(cols.map((c) => c.fieldName), cols.map((c) => c.spec), this.positionsIn(columns, prefix), blank);
+      decoder = compileRowDecoder(cols.map((c) => c.fieldName), cols.map((c) => c.shape), this.positionsIn(columns, prefix), blank);
       this.decoders.set(key, decoder);
     }
     return decoder;
@@ -115,7 +115,7 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
 
   /** The columns without copying; for the statements built on every write. */
   columnsInOrder(): readonly GeneratedColumn<unknown>[] {
-    this.columnList ??= Object.keys(this.$specs).map((f) => this.column(f));
+    this.columnList ??= Object.keys(this.$shapes).map((f) => this.column(f));
     return this.columnList;
   }
 
@@ -123,7 +123,7 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
     const cols = this.columnsInOrder();
     let sql = `CREATE TABLE IF NOT EXISTS ${quoteName(this.actualTableName)} (`;
     sql += cols.map((c) => c.definitionText).join(', ');
-    if (!cols.some((c) => (c.spec.constraint ?? '').includes('AUTOINCREMENT'))) {
+    if (!cols.some((c) => (c.shape.constraint ?? '').includes('AUTOINCREMENT'))) {
       sql += `, PRIMARY KEY (${[...this.$primaryKey].map((c) => c.reference(false)).join(', ')})`;
     }
     return `${sql});`;
@@ -155,14 +155,14 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
     const failures: VerificationFailure[] = [];
     if (!this.$checked) return new VerificationResult(failures);
     for (const c of this.columnsInOrder()) {
-      if (c.spec.kind === 'enum') continue;
+      if (c.shape.kind === 'enum') continue;
       const fail = (message: string) => failures.push({ fieldName: c.fieldName, message });
       if (map.has(c.name)) {
         const v = map.get(c.name) ?? null;
         if (v === null) {
           if (!c.nullable) fail(NOT_NULLABLE_TEXT);
         } else if (typeof v === 'string') {
-          const { minLength, maxLength } = c.spec;
+          const { minLength, maxLength } = c.shape;
           if (minLength !== null && v.length < minLength) fail(minLengthText(minLength));
           else if (maxLength !== null && v.length > maxLength) fail(maxLengthText(maxLength));
         }
@@ -186,8 +186,8 @@ export abstract class Table<S extends Specs = Specs, R extends DataClass = DataC
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tables differ in column and companion types
 export type AnyTable<R extends DataClass = DataClass> = Table<any, R, any>;
 
-export type ColumnAccessors<S extends Specs> = {
-  readonly [K in keyof S]: GeneratedColumn<SpecValue<S[K]>>;
+export type ColumnAccessors<S extends Shapes> = {
+  readonly [K in keyof S]: GeneratedColumn<ShapeValue<S[K]>>;
 };
 
 /**
@@ -195,14 +195,14 @@ export type ColumnAccessors<S extends Specs> = {
  * column's description (built on first use).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin form requires any[]
-type TableConstructor<S extends Specs> = abstract new (...args: any[]) => Table<S, DataClass, UpdateCompanion>;
+type TableConstructor<S extends Shapes> = abstract new (...args: any[]) => Table<S, DataClass, UpdateCompanion>;
 
-export function withColumnAccessors<S extends Specs, B extends TableConstructor<S>>(
+export function withColumnAccessors<S extends Shapes, B extends TableConstructor<S>>(
   base: B,
-  specs: S,
+  shapes: S,
 ): abstract new (db: unknown) => InstanceType<B> & ColumnAccessors<S> {
   abstract class WithAccessors extends base {}
-  for (const field of Object.keys(specs)) {
+  for (const field of Object.keys(shapes)) {
     Object.defineProperty(WithAccessors.prototype, field, {
       get(this: Table<S>) {
         return this.column(field);

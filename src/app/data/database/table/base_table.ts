@@ -1,5 +1,5 @@
 import { clock } from '@/platform/clock';
-import { color, dateTime, flag, integer, text, type Specs } from '../sql/column';
+import { color, dateTime, flag, integer, text, type Shapes } from '../sql/column';
 import type { UpdateCompanion } from '../sql/companion';
 import type { DataClass } from '../sql/data_class';
 import { Table } from '../sql/table';
@@ -40,7 +40,7 @@ export const baseTaskTableColumns = {
   syncAlarm: text('sync_alarm'),
   ...baseTableColumns,
 };
-export type TaskSpecs = typeof baseTaskTableColumns;
+export type TaskShapes = typeof baseTaskTableColumns;
 
 /** The six category columns shared by the four category tables, then the base three. */
 export const baseCategoryTableColumns = {
@@ -52,16 +52,16 @@ export const baseCategoryTableColumns = {
   description: text('description'),
   ...baseTableColumns,
 };
-export type CategorySpecs = typeof baseCategoryTableColumns;
+export type CategoryShapes = typeof baseCategoryTableColumns;
 
-export abstract class BaseTable<S extends Specs, R extends DataClass, C extends UpdateCompanion> extends Table<S, R, C> {
-  static readonly columns: Specs = baseTableColumns;
+export abstract class BaseTable<S extends Shapes, R extends DataClass, C extends UpdateCompanion> extends Table<S, R, C> {
+  static readonly columns: Shapes = baseTableColumns;
 }
 
-export abstract class BaseTaskTable<S extends TaskSpecs, R extends DataClass, C extends UpdateCompanion> extends BaseTable<S, R, C> {
-  static override readonly columns: TaskSpecs = baseTaskTableColumns;
+export abstract class BaseTaskTable<S extends TaskShapes, R extends DataClass, C extends UpdateCompanion> extends BaseTable<S, R, C> {
+  static override readonly columns: TaskShapes = baseTaskTableColumns;
 }
 
-export abstract class BaseCategoryTable<S extends CategorySpecs, R extends DataClass, C extends UpdateCompanion> extends BaseTable<S, R, C> {
-  static override readonly columns: CategorySpecs = baseCategoryTableColumns;
+export abstract class BaseCategoryTable<S extends CategoryShapes, R extends DataClass, C extends UpdateCompanion> extends BaseTable<S, R, C> {
+  static override readonly columns: CategoryShapes = baseCategoryTableColumns;
 }

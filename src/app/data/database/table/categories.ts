@@ -16,10 +16,10 @@ export const categoriesColumns = {
   description: text('description'),
   type: integer('type', { notNull: true, clientDefault: () => 1 }),
 };
-export type CategoryTableSpecs = typeof categoriesColumns;
+export type CategoryTableShapes = typeof categoriesColumns;
 
-export abstract class Categories extends Table<CategoryTableSpecs, Category, CategoriesCompanion> {
-  static readonly columns: CategoryTableSpecs = categoriesColumns;
+export abstract class Categories extends Table<CategoryTableShapes, Category, CategoriesCompanion> {
+  static readonly columns: CategoryTableShapes = categoriesColumns;
   static readonly ID_TASK_TASK = 999;
   static readonly ID_SCHEDULE = 100;
   static readonly ID_FESTIVAL = 13;

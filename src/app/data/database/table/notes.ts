@@ -2,7 +2,7 @@ import { color, dateTime, enumeration, integer, text } from '../sql/column';
 import { Table } from '../sql/table';
 import type { Note, NotesCompanion } from '../generated/notes';
 import type { NoteCategoriesCompanion, NoteCategory } from '../generated/note_categories';
-import { BaseCategoryTable, baseCategoryTableColumns, insertTime, type CategorySpecs } from './base_table';
+import { BaseCategoryTable, baseCategoryTableColumns, insertTime, type CategoryShapes } from './base_table';
 import { NoteStatus, noteStatusType } from './status';
 
 /** Notes declare every column themselves; their id is NULL-able. */
@@ -24,12 +24,12 @@ export const notesColumns = {
   moon: text('moon'),
   status: enumeration('status', noteStatusType, { notNull: true, sqlDefault: NoteStatus.privacy }),
 };
-export type NoteSpecs = typeof notesColumns;
+export type NoteShapes = typeof notesColumns;
 
-export abstract class Notes extends Table<NoteSpecs, Note, NotesCompanion> {
-  static readonly columns: NoteSpecs = notesColumns;
+export abstract class Notes extends Table<NoteShapes, Note, NotesCompanion> {
+  static readonly columns: NoteShapes = notesColumns;
 }
 
-export abstract class NoteCategories extends BaseCategoryTable<CategorySpecs, NoteCategory, NoteCategoriesCompanion> {
-  static override readonly columns: CategorySpecs = baseCategoryTableColumns;
+export abstract class NoteCategories extends BaseCategoryTable<CategoryShapes, NoteCategory, NoteCategoriesCompanion> {
+  static override readonly columns: CategoryShapes = baseCategoryTableColumns;
 }

@@ -33,8 +33,8 @@ export const tasksColumns = {
   categoryType: integer('category_type', { notNull: true, sqlDefault: 3 }),
   type: integer('type', { notNull: true, sqlDefault: -1 }),
 };
-export type TaskTableSpecs = typeof tasksColumns;
+export type TaskTableShapes = typeof tasksColumns;
 
-export abstract class Tasks extends Table<TaskTableSpecs, Task, TasksCompanion> {
-  static readonly columns: TaskTableSpecs = tasksColumns;
+export abstract class Tasks extends Table<TaskTableShapes, Task, TasksCompanion> {
+  static readonly columns: TaskTableShapes = tasksColumns;
 }
