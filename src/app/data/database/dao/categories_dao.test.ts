@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { palettes } from '@/app/color_palette';
 import { setClock } from '@/platform/clock';
@@ -6,7 +6,7 @@ import { AnniversaryCategory } from '../generated/anniversary_categories';
 import { NoteCategory } from '../generated/note_categories';
 import { TodoCategory } from '../generated/todo_categories';
 import { InvalidDataException } from '../sql/validation';
-import { openDaoTestDatabase, type DaoTestDatabase } from './dao_test_database';
+import { withDaoTestDatabase } from './dao_test_hooks';
 import { AnniversaryCategoriesDao } from './anniversary_categories_dao';
 import { NoteCategoriesDao } from './note_categories_dao';
 import { StateError } from './state_error';
@@ -14,15 +14,7 @@ import { TodoCategoriesDao } from './todo_categories_dao';
 
 const NOW = new Date(2027, 2, 15, 9, 30, 0);
 
-let env: DaoTestDatabase;
-beforeEach(async () => {
-  setClock(NOW);
-  env = await openDaoTestDatabase();
-});
-afterEach(async () => {
-  setClock(null);
-  await env.dispose();
-});
+const env = withDaoTestDatabase(NOW);
 
 const category = (id: number, name: string, sequence: number) =>
   new TodoCategory({ id, name, sequence, color: 0xff112233, image: name, icon: name, createAt: NOW, updateAt: NOW });
@@ -124,9 +116,9 @@ describe('reading one category by id', () => {
 });
 
 describe('on the seeded database', () => {
+  const env = withDaoTestDatabase(NOW, { seeded: true });
+
   it('a category named 购物 created now comes before every seeded one; the seed members are the seeded rows', async () => {
-    await env.dispose();
-    env = await openDaoTestDatabase({ seeded: true });
     const seeded = await firstValueFrom(env.todoCategoriesDao.watchTodoCategories());
     expect(seeded.map((c) => c.icon)).toEqual(['exercise', 'study', 'party', 'shopping', 'meeting', 'work', 'personal', 'task']);
     expect(seeded.at(-1)?.color).toBe(TodoCategoriesDao.companionTask.color.value);

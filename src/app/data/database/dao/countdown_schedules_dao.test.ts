@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { setClock } from '@/platform/clock';
 import { Anniversary } from '../generated/anniversaries';
 import { Schedule } from '../generated/schedules';
 import { select } from '../sql/query';
 import { InvalidDataException } from '../sql/validation';
-import { openDaoTestDatabase, type DaoTestDatabase } from './dao_test_database';
+import { withDaoTestDatabase } from './dao_test_hooks';
 import { StateError } from './state_error';
 
 const NOW = new Date(2027, 2, 15, 9, 30, 0);
 const day = (d: number, h = 0, m = 0) => new Date(2027, 2, d, h, m);
 
-let env: DaoTestDatabase;
-beforeEach(async () => {
-  setClock(NOW);
-  env = await openDaoTestDatabase();
-});
-afterEach(async () => {
-  setClock(null);
-  await env.dispose();
-});
+const env = withDaoTestDatabase(NOW);
 
 const titles = (rows: readonly { title: string | null }[]) => rows.map((r) => r.title);
 

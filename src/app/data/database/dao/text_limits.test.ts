@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '@/platform/clock';
+import { describe, expect, it } from 'vitest';
 import { InvalidDataException } from '../sql/validation';
-import { openDaoTestDatabase, type DaoTestDatabase } from './dao_test_database';
+import type { DaoTestDatabase } from './dao_test_database';
+import { withDaoTestDatabase } from './dao_test_hooks';
 
-let env: DaoTestDatabase;
-beforeEach(async () => {
-  setClock(new Date(2027, 2, 15, 9, 30));
-  env = await openDaoTestDatabase();
-});
-afterEach(async () => {
-  setClock(null);
-  await env.dispose();
-});
+const env = withDaoTestDatabase(new Date(2027, 2, 15, 9, 30));
 
 const count = async (table: string) => (await env.db.all(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
 

@@ -7,22 +7,16 @@ import { TodoCategory } from '../generated/todo_categories';
 import type { Todo } from '../generated/todos';
 import { select } from '../sql/query';
 import { InvalidDataException } from '../sql/validation';
-import { openDaoTestDatabase, type DaoTestDatabase } from './dao_test_database';
+import { withDaoTestDatabase } from './dao_test_hooks';
 import type { InsertTodoOptions } from './todos_dao';
 
 const NOW = new Date(2027, 2, 15, 9, 30, 0);
 const TOMORROW = new Date(2027, 2, 16, 0, 0, 0);
 const at = (day: number, h = 0, m = 0, s = 0) => new Date(2027, 2, day, h, m, s);
 
-let env: DaoTestDatabase;
-beforeEach(async () => {
-  setClock(NOW);
-  env = await openDaoTestDatabase();
-});
-afterEach(async () => {
-  setClock(null);
+const env = withDaoTestDatabase(NOW);
+afterEach(() => {
   vi.restoreAllMocks();
-  await env.dispose();
 });
 
 const titles = (rows: readonly ({ title: string | null } | { todo: Todo })[]) =>
