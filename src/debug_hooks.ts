@@ -7,6 +7,8 @@ import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { getDocumentsDirectory } from '@/platform/documents';
 import { DialogType, showAgreementDialog, showAlertDialog } from '@/app/core/utils/dialog_utils';
 import { appNavigator } from '@/app/framework/navigator';
+import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
+import { Item } from '@/app/data/model/item';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -20,6 +22,9 @@ export interface DebugHooks {
   showAgreementDialog: typeof showAgreementDialog;
   DialogType: typeof DialogType;
   navigator: typeof appNavigator;
+  showColorPalette: typeof showColorPalette;
+  showRepeatDialog: typeof showRepeatDialog;
+  Item: typeof Item;
 }
 
 declare global {
@@ -38,6 +43,9 @@ export function installDebugHooks(): void {
     showAgreementDialog,
     DialogType,
     navigator: appNavigator,
+    showColorPalette,
+    showRepeatDialog,
+    Item,
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };
