@@ -86,6 +86,7 @@ function explainUnopenedDatabase(error: unknown): void {
     type: DialogType.warning,
     title: '应用已在其他窗口打开',
     desc: 'Orvanta已在另一个标签页或窗口中打开，这里无法读写数据。请关闭那个窗口后刷新本页。',
+    cancelText: '知道了',
   });
 }
 
