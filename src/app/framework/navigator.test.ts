@@ -41,7 +41,10 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Enough macrotask turns for chained history steps to land, whatever the machine's load.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setup() {
   const registry = new Registry(() => {});
