@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@/app/framework/route';
 import { MainPage } from '@/app/modules/main/main_page';
-import { AboutPage } from '@/app/modules/setting/about_page';
-import { AgreementPage } from '@/app/modules/setting/agreement_page';
-import { FeedbackPage } from '@/app/modules/setting/feedback_page';
-import { PrivacyPage } from '@/app/modules/setting/privacy_page';
-import { SettingPage } from '@/app/modules/setting/setting_page';
+import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
 
 type Route = AppRoute<ReactNode>;
+
+// Every page but the home page is loaded with its route.
+const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page').then((m) => m.AboutPage));
+const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page').then((m) => m.AgreementPage));
+const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
+const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
+const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
 
 // Pages still to come show a titled stand-in; each is replaced by its page (and binding) as it lands.
 const pending = (name: string): Route => ({

@@ -1,0 +1,27 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+
+/**
+ * A page whose code is loaded when its route is first opened. `load` names the module and its export:
+ * `lazyPage(() => import('@/app/modules/x/x_page').then((m) => m.XPage))`.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+/** Stands in while a page's code arrives: the page's plain background, nothing to read. */
+function LoadingPage() {
+  return (
+    <IonPage aria-busy="true">
+      <IonContent />
+    </IonPage>
+  );
+}
