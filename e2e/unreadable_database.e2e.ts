@@ -138,3 +138,24 @@ test.describe('a database file that cannot be read', () => {
     expect(await damageDatabase(page, 0, 0)).toBe(damaged);
   });
 });
+
+test('a second tab shows the other window\'s message in place of the data, and its lists come back once that window is closed and a write gets through', async ({ page, context }) => {
+  await asReturningUser(page);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: '锻炼' })).toBeVisible();
+
+  const second = await context.newPage();
+  await openApp(second);
+  await second.getByRole('button', { name: '知道了' }).click();
+  await expect(second.getByRole('alert', { name: '应用已在其他窗口打开' }).filter({ hasText: '请关闭那个窗口后刷新本页' })).toBeVisible();
+  await expect(second.getByRole('list', { name: '我的列表' })).toHaveCount(0);
+
+  await page.close();
+  // The first write after the other window let go opens the file, and every list that had failed reads again.
+  await expect
+    .poll(() => second.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('第二个窗口').then(() => 'written', (e: Error) => e.message)), { timeout: 10_000 })
+    .toBe('written');
+  await expect(second.getByRole('button', { name: '第二个窗口' })).toBeVisible();
+  await expect(second.getByRole('button', { name: '全部' })).toHaveText(/全部0/);
+  await expect(second.getByRole('alert')).toHaveCount(0);
+});

@@ -78,11 +78,6 @@ export class Database {
     return this.driver !== null;
   }
 
-  /** The refusal that every write gets now, or null while the file can be written. */
-  get unavailable(): DatabaseUnavailableError | null {
-    return this.unusable === null ? null : new DatabaseUnavailableError(this.unusable);
-  }
-
   /**
    * Resolves once the file is open and can be written; otherwise fails with the refusal a write would
    * get. Callers run it before a side effect outside the database that a write is to follow.
