@@ -9,6 +9,7 @@ import { DialogType, showAgreementDialog, showAlertDialog, showDateTimeInputDial
 import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
+import { keyboard, type KeyboardService } from '@/platform/keyboard';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -26,6 +27,7 @@ export interface DebugHooks {
   showRepeatDialog: typeof showRepeatDialog;
   showDateTimeInputDialog: typeof showDateTimeInputDialog;
   Item: typeof Item;
+  keyboard(): KeyboardService;
 }
 
 declare global {
@@ -48,6 +50,7 @@ export function installDebugHooks(): void {
     showRepeatDialog,
     showDateTimeInputDialog,
     Item,
+    keyboard,
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };
