@@ -88,6 +88,20 @@ test('a turned wheel is what "选择" returns', async ({ page }) => {
   ]);
 });
 
+test('"选择" pressed while the wheel still turns returns where it stopped', async ({ page }) => {
+  const sheet = await openSheet(page);
+  const hour = sheet.getByRole('slider', { name: '时' });
+  const box = (await hour.boundingBox())!;
+  // The column's own scroller: the press comes once the turn is under way, before the column has settled.
+  const scrollTop = `document.querySelector('ion-picker-column[aria-label="时"]').shadowRoot.querySelector('.picker-opts').scrollTop`;
+  const before = await page.evaluate<number>(scrollTop);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 68);
+  await page.waitForFunction(`${scrollTop} > ${before + 60}`);
+  await sheet.getByRole('button', { name: '选择' }).click();
+  expect((await picks(page))[0].dateTime).toBe('2026-06-29 13:00:00.000');
+});
+
 test('the day column follows the wheel into the next month without jumping back', async ({ page }) => {
   const sheet = await openSheet(page);
   const day = sheet.getByRole('slider', { name: '日期' });

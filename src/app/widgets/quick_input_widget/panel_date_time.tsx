@@ -41,7 +41,7 @@ export function PanelDateTime({
   const [start] = useState(() => initialDateTime ?? defaultStartValue(clock.now()));
   // What the wheel shows is what "选择" returns.
   const [current, setCurrent] = useState(() => wheelStartValue(start, mode));
-  // Two columns may settle in one turn of the event loop; each builds on the other's change.
+  // Read by turns and by "选择": a column still spinning commits on the press, before React has re-rendered.
   const latest = useRef(current);
   const columns = wheelColumns(start, current, mode, clock.now());
 
@@ -90,7 +90,7 @@ export function PanelDateTime({
         <button type="button" className="app-date-time-panel__cancel" onClick={() => onCancel?.()}>
           取消
         </button>
-        <button type="button" className="app-date-time-panel__confirm" onClick={() => onPick?.(wheelPick(current))}>
+        <button type="button" className="app-date-time-panel__confirm" onClick={() => onPick?.(wheelPick(latest.current))}>
           选择
         </button>
       </div>
