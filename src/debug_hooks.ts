@@ -10,6 +10,8 @@ import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
 import { keyboard, type KeyboardService } from '@/platform/keyboard';
+import { KeyboardInputController, type QuickAddPreset } from '@/app/widgets/quick_input_widget/keyboard_input_controller';
+import { registry } from '@/app/framework/registry';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -28,6 +30,8 @@ export interface DebugHooks {
   showDateTimeInputDialog: typeof showDateTimeInputDialog;
   Item: typeof Item;
   keyboard(): KeyboardService;
+  /** Opens the quick add over the current page, as the reminder lists do. */
+  openQuickAdd(preset?: QuickAddPreset): Promise<void>;
 }
 
 declare global {
@@ -51,6 +55,7 @@ export function installDebugHooks(): void {
     showDateTimeInputDialog,
     Item,
     keyboard,
+    openQuickAdd: (preset) => registry.put(new KeyboardInputController()).showOverlay(appNavigator.topPage, preset),
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };
