@@ -9,6 +9,7 @@ import { DialogType, showAgreementDialog, showAlertDialog } from '@/app/core/uti
 import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
+import { setQuickAddHandler } from '@/app/modules/task/quick_add';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -25,6 +26,8 @@ export interface DebugHooks {
   showColorPalette: typeof showColorPalette;
   showRepeatDialog: typeof showRepeatDialog;
   Item: typeof Item;
+  /** Installs what the reminder lists' "+" opens (the quick add's seam). */
+  setQuickAddHandler: typeof setQuickAddHandler;
 }
 
 declare global {
@@ -46,6 +49,7 @@ export function installDebugHooks(): void {
     showColorPalette,
     showRepeatDialog,
     Item,
+    setQuickAddHandler,
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };
