@@ -129,16 +129,14 @@ test('the bar hides on an upward swipe over the list, stays hidden after a tap, 
   await expect(add).toBeInViewport();
 
   const cdp = await page.context().newCDPSession(page);
-  // A finger drag the browser itself carries out, so the list scrolls under it as it would on a phone.
+  // A finger moving at a finger's pace, so that the list scrolls under it as it would on a phone.
   const swipe = async (fromY: number, toY: number) => {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 200,
-      y: fromY,
-      yDistance: toY - fromY,
-      gestureSourceType: 'touch',
-      speed: 600,
-      preventFling: true,
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: fromY }] });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: fromY + ((toY - fromY) * i) / 20 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await settled(page);
   };
   // Touch points exactly where given.

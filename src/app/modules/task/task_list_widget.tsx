@@ -13,8 +13,9 @@ import { ItemId, TodoListKind, type Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { registry } from '@/app/framework/registry';
-import { useKeyedStream } from '@/app/framework/use_keyed_stream';
+import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { AppRoutes } from '@/app/routes/app_routes';
+import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { Headline6 } from '@/app/widgets/texts';
 import type { CreateNewArgs } from './create_new_preset';
 import { TaskCard, type TaskCardActions, type TaskCardStyles } from './task_card';
@@ -92,7 +93,7 @@ export function TaskListWidget({ filterItem, listScope, kindOrCategoryId, onCrea
   const isToday = listScope !== ItemId.categoryList && kindOrCategoryId === TodoListKind.today;
   // The today list's bounds are taken when it subscribes, so a new day subscribes anew.
   const key = `${String(filterItem.id)}|${String(filterItem.code)}|${String(filterItem.data)}|${isToday ? today : ''}`;
-  const rows = useKeyedStream(() => dbController().todosDao.watchTodos(filterItem), key);
+  const state = useKeyedStreamState(() => dbController().todosDao.watchTodos(filterItem), key);
   const rule = headerRule(listScope, kindOrCategoryId);
   const onHeaderAdd = onCreateNew ?? (listScope === ItemId.categoryList ? undefined : listPageCreateNew);
 
@@ -114,7 +115,7 @@ export function TaskListWidget({ filterItem, listScope, kindOrCategoryId, onCrea
     [theme],
   );
 
-  const list = rows ?? NO_ROWS;
+  const list = state.status === 'ok' ? state.value : NO_ROWS;
   const itemContent = useCallback(
     (index: number, row: TodoWithCategory) => (
       <TaskListEntry
@@ -130,7 +131,10 @@ export function TaskListWidget({ filterItem, listScope, kindOrCategoryId, onCrea
 
   return (
     <IonContent ref={content} className="task-list" scrollY={list.length > 0}>
-      {list.length === 0 ? (
+      {state.status === 'failed' ? (
+        // Never an empty list when the reminders could not be read.
+        <ReadFailureView error={state.error} className="task-list__failure" />
+      ) : list.length === 0 ? (
         <EmptyState />
       ) : (
         scroller && (
