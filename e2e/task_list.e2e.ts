@@ -242,3 +242,50 @@ test('a today list left open past midnight, or brought back on a later day, list
   await expect(page.getByRole('checkbox', { name: '后天开会' })).toBeVisible();
   await expect(page.getByRole('button', { name: '明早跑步', exact: true })).toHaveAccessibleDescription('昨天');
 });
+
+test('a list whose reminders cannot be read says why instead of "空空如也"', async ({ page }) => {
+  await asReturningUser(page);
+  await openApp(page);
+  await seed(page, [{ title: '交电费', days: 0 }]);
+  const { offset, length } = await page.evaluate(async () => {
+    const db = window.__debug!.db().database.connection;
+    const [root] = await db.all("SELECT rootpage FROM sqlite_master WHERE name = 'todos'");
+    const [size] = await db.all('PRAGMA page_size');
+    return { offset: (Number(root.rootpage) - 1) * Number(size.page_size), length: Number(size.page_size) };
+  });
+  // Closed app: a page of the origin that runs none of its scripts; then the reminders' page of db.sqlite is garbage.
+  await page.route('**/closed.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>closed</title>' }));
+  await page.goto('/closed.html');
+  await page.evaluate(
+    async ({ offset, length }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['.app-sahpool', '.opaque']) dir = await dir.getDirectoryHandle(name);
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== '/db.sqlite' || file.size <= 4096) continue;
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+            await writable.write({ type: 'write', position: 4096 + offset, data: new Uint8Array(length).fill(0xa5) });
+            await writable.close();
+            return;
+          } catch (e) {
+            // The closed app's worker lets go of the file shortly after its page is gone.
+            if (attempt > 50) throw e;
+            await new Promise((r) => setTimeout(r, 100));
+          }
+        }
+      }
+      throw new Error('db.sqlite is not in the pool');
+    },
+    { offset, length },
+  );
+
+  await page.goto('/');
+  await page.getByRole('button', { name: '全部，无法读取' }).click();
+  await expect(page.getByRole('banner').locator('ion-title')).toHaveText('全部');
+  await expect(page.getByRole('main').getByRole('alert', { name: '无法读取数据' })).toContainText('原因：database disk image is malformed');
+  await expect(page.getByText('空空如也')).toHaveCount(0);
+});
