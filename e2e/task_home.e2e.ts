@@ -49,6 +49,8 @@ test('each home counter opens the task home, painted, on its list with the remin
     await expect(title(page)).toHaveText(counter);
     await expect(page.locator('.ion-page.task-home')).toHaveCSS('opacity', '1');
     await expect(page.getByRole('tab', { name: '提醒' })).toHaveAttribute('aria-selected', 'true');
+    // As a tab the list page has no "+" of its own: the bar's is the only one.
+    await expect(page.getByRole('button', { name: '添加', exact: true })).toHaveCount(1);
     for (const name of shown) await expect(page.getByRole('checkbox', { name }), `${counter}: ${name}`).toBeVisible();
     for (const name of hidden) await expect(page.getByRole('checkbox', { name }), `${counter}: ${name}`).toHaveCount(0);
     await page.evaluate(() => window.__debug!.navigator.back());

@@ -1,3 +1,4 @@
+// The seam between the task home and the pages it shows as tabs: their lazily loaded pages and, per tab, the controller its "+" calls.
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Item } from '@/app/data/model/item';
 import { registry } from '@/app/framework/registry';
