@@ -7,7 +7,7 @@ import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
 import { tabController, taskHomeTabPages } from '@/app/routes/task_home_tabs';
 import { barMove } from './bar_swipe';
-import { EmbeddedPage } from '@/app/framework/embedded_page';
+import { EmbeddedPage } from './embedded_page';
 import { TaskBottomBar, type BarAnimation } from './task_bottom_bar';
 import { TaskHomeController } from './task_home_controller';
 import { TaskListPage } from './task_list_page';
