@@ -9,6 +9,7 @@ import { DialogType, showAgreementDialog, showAlertDialog, showDateTimeInputDial
 import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
+import { setQuickAddHandler } from '@/app/modules/task/quick_add';
 import { keyboard, type KeyboardService } from '@/platform/keyboard';
 import { KeyboardInputController, type QuickAddPreset } from '@/app/widgets/quick_input_widget/keyboard_input_controller';
 import { registry } from '@/app/framework/registry';
@@ -29,6 +30,8 @@ export interface DebugHooks {
   showRepeatDialog: typeof showRepeatDialog;
   showDateTimeInputDialog: typeof showDateTimeInputDialog;
   Item: typeof Item;
+  /** Installs what the reminder lists' "+" opens (the quick add's seam). */
+  setQuickAddHandler: typeof setQuickAddHandler;
   keyboard(): KeyboardService;
   /** Opens the quick add over the current page, as the reminder lists do. */
   openQuickAdd(preset?: QuickAddPreset): Promise<void>;
@@ -54,6 +57,7 @@ export function installDebugHooks(): void {
     showRepeatDialog,
     showDateTimeInputDialog,
     Item,
+    setQuickAddHandler,
     keyboard,
     openQuickAdd: (preset) => registry.put(new KeyboardInputController()).showOverlay(appNavigator.topPage, preset),
     db: () => dbController(),
