@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp } from './support';
+import { asReturningUser, openApp, settled } from './support';
 
 // 15:20 on a Monday: the start chips offer 16点整, the reminder chips 18点整 to 23点整.
 const NOW = new Date('2027-03-15T15:20:00+08:00');
@@ -10,9 +10,16 @@ async function start(page: Page): Promise<void> {
   await openApp(page);
 }
 
-/** Opens the quick add as the reminder lists' "+" does. */
+/** Opens a reminder list from its home counter. */
+async function openList(page: Page, counter: '今天' | '计划' | '全部'): Promise<void> {
+  await page.getByRole('button', { name: counter, exact: true }).click();
+  await expect(page.getByRole('banner').locator('ion-title')).toHaveText(counter);
+  await settled(page);
+}
+
+/** Opens the quick add with the task home's "+" on the list shown. */
 async function openQuickAdd(page: Page): Promise<void> {
-  await page.evaluate(() => window.__debug!.openQuickAdd({ initDateTime: new Date() }));
+  await page.getByRole('button', { name: '添加', exact: true }).click();
   await expect(panel(page)).toBeVisible();
   await expect(title(page)).toBeFocused();
   // The first category is chosen once the live list has arrived.
@@ -39,13 +46,15 @@ async function afterQueuedWrites(page: Page): Promise<void> {
 
 const seconds = (text: string) => new Date(text).getTime() / 1000;
 
-test('a reminder typed, given "明天" and "20点整", and sent is saved with its calendar event', async ({ page }) => {
+test('a reminder typed in the planned list, given "明天" and "20点整", and sent is listed, counted and in the calendar', async ({ page }) => {
   await start(page);
+  await openList(page, '计划');
   await openQuickAdd(page);
-  await title(page).fill('买菜');
-  await page.getByRole('button', { name: '时间：今天' }).click();
-  await page.getByRole('button', { name: '明天', exact: true }).click();
+  // The planned list presets the start 24 hours on.
   await expect(page.getByRole('button', { name: '时间：明天' })).toBeVisible();
+  await title(page).fill('买菜');
+  await page.getByRole('button', { name: '时间：明天' }).click();
+  await page.getByRole('button', { name: '明天', exact: true }).click();
   await page.getByRole('button', { name: '提醒我' }).click();
   // The start is tomorrow: every reminder chip is for tomorrow.
   await expect(page.getByRole('group', { name: '快捷选择' }).getByRole('button')).toHaveCount(9);
@@ -55,6 +64,7 @@ test('a reminder typed, given "明天" and "20点整", and sent is saved with it
 
   await expect(toast(page, '添加事项成功')).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: '买菜' })).toBeVisible();
   expect(await rows(page)).toEqual([
     {
       title: '买菜',
@@ -68,10 +78,16 @@ test('a reminder typed, given "明天" and "20点整", and sent is saved with it
   expect(await page.evaluate(() => window.__host!.eventList())).toEqual([
     { id: 1, msg: 'Orvanta提醒 - 买菜', start: new Date('2027-03-16T20:00:00+08:00').getTime(), end: new Date('2027-03-17T00:00:00+08:00').getTime() },
   ]);
+
+  await page.evaluate(() => window.__debug!.navigator.back());
+  for (const [counter, count] of [['今天', '0'], ['计划', '1'], ['全部', '1']]) {
+    await expect(page.getByRole('button', { name: counter, exact: true })).toHaveAttribute('data-count', count);
+  }
 });
 
 test('taps on the card, its tags and the chips never close the panel; the barrier does and keeps the title', async ({ page }) => {
   await start(page);
+  await openList(page, '今天');
   await openQuickAdd(page);
   await title(page).pressSequentially('写周报');
   await expect(page.getByRole('button', { name: '发送' }).locator('ion-icon')).toHaveCSS('color', 'rgb(76, 175, 80)');
@@ -103,6 +119,7 @@ test('taps on the card, its tags and the chips never close the panel; the barrie
 
 test('the category grid chooses the category the reminder is saved in', async ({ page }) => {
   await start(page);
+  await openList(page, '全部');
   await openQuickAdd(page);
   await title(page).fill('买牛奶');
   // The first category by sort position is chosen while none is.
@@ -122,6 +139,7 @@ test('the category grid chooses the category the reminder is saved in', async ({
 
 test('a title the store would refuse gets a clear message and the panel keeps it', async ({ page }) => {
   await start(page);
+  await openList(page, '今天');
   await openQuickAdd(page);
   await page.getByRole('button', { name: '发送' }).click();
   await expect(toast(page, '请输入内容')).toBeVisible();
@@ -136,6 +154,7 @@ test('a title the store would refuse gets a clear message and the panel keeps it
 
 test('Chinese typed through an input method is sent whole, and the Enter that ends the composition sends nothing', async ({ page }) => {
   await start(page);
+  await openList(page, '今天');
   await openQuickAdd(page);
   const cdp = await page.context().newCDPSession(page);
   await title(page).pressSequentially('买');
@@ -153,4 +172,39 @@ test('Chinese typed through an input method is sent whole, and the Enter that en
   await title(page).press('Enter');
   await expect(toast(page, '添加事项成功')).toBeVisible();
   expect((await rows(page)).map((r) => r.title)).toEqual(['买菜做饭']);
+});
+
+test('the quick-add route opens the today list with the panel open, its start preset to now', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => void window.__debug!.navigator.toNamed('/TaskHomePage/remind/add'));
+  await expect(panel(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: '时间：今天' })).toBeVisible();
+  await title(page).fill('倒垃圾');
+  await title(page).press('Enter');
+  await expect(page.getByRole('checkbox', { name: '倒垃圾' })).toBeVisible();
+  expect((await rows(page)).map((r) => [r.title, r.start_time])).toEqual([['倒垃圾', seconds('2027-03-15T15:20:00+08:00')]]);
+  // The page's own "+" opens it again.
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(panel(page)).toBeVisible();
+});
+
+test('switching the task home\'s tab or leaving the page closes the panel', async ({ page }) => {
+  await start(page);
+  await openList(page, '今天');
+  await openQuickAdd(page);
+  // With the date-time panel below, the keyboard is down: only the tab switch can close it.
+  await page.getByRole('button', { name: '时间：今天' }).click();
+  await expect(page.getByRole('group', { name: '快捷选择' })).toBeVisible();
+  // A keyboard user reaches the tab bar under the barrier.
+  await page.getByRole('tab', { name: '日程' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: '日程' })).toHaveAttribute('aria-selected', 'true');
+  await expect(panel(page)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '提醒' }).click();
+  await openQuickAdd(page);
+  await page.getByRole('button', { name: '提醒我' }).click();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '计划', exact: true })).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
 });

@@ -11,8 +11,6 @@ import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_shee
 import { Item } from '@/app/data/model/item';
 import { setQuickAddHandler } from '@/app/modules/task/quick_add';
 import { keyboard, type KeyboardService } from '@/platform/keyboard';
-import { KeyboardInputController, type QuickAddPreset } from '@/app/widgets/quick_input_widget/keyboard_input_controller';
-import { registry } from '@/app/framework/registry';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -33,8 +31,6 @@ export interface DebugHooks {
   /** Installs what the reminder lists' "+" opens (the quick add's seam). */
   setQuickAddHandler: typeof setQuickAddHandler;
   keyboard(): KeyboardService;
-  /** Opens the quick add over the current page, as the reminder lists do. */
-  openQuickAdd(preset?: QuickAddPreset): Promise<void>;
 }
 
 declare global {
@@ -59,7 +55,6 @@ export function installDebugHooks(): void {
     Item,
     setQuickAddHandler,
     keyboard,
-    openQuickAdd: (preset) => registry.put(new KeyboardInputController()).showOverlay(appNavigator.topPage, preset),
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };

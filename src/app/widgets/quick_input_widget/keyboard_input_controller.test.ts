@@ -286,6 +286,14 @@ describe('showOverlay', () => {
     expect(controller.panelEntry).toBeNull();
   });
 
+  it('opens nothing when it is closed while the permission is asked for', async () => {
+    const controller = registry.put(new KeyboardInputController());
+    const opening = controller.showOverlay(page);
+    controller.removeOverlay();
+    await opening;
+    expect(appNavigator.floatingEntries).toEqual([]);
+  });
+
   it('closes its panel when it is removed from the registry', async () => {
     const controller = registry.put(new KeyboardInputController());
     await controller.showOverlay(page);

@@ -157,8 +157,9 @@ export class KeyboardInputController extends Controller {
     })();
   }
 
-  /** Closes the panel when it is open. */
+  /** Closes the panel when it is open; a panel still waiting for the permission step does not open. */
   removeOverlay(): void {
+    this.openRequest++;
     const entry = this.panelEntry;
     if (!entry) return;
     this.panelEntry = null;
