@@ -13,6 +13,7 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 
 // Pages still to come show a titled stand-in; each is replaced by its page (and binding) as it lands.
 const pending = (name: string): Route => ({
@@ -40,7 +41,7 @@ export const AppPages = {
         pending(AppRoutes.TomatoAlarmClockPage),
         pending(AppRoutes.CountDownDetailPage),
         pending(AppRoutes.NoteHomePage),
-        pending(AppRoutes.ScheduleHomePage),
+        { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
         { ...pending(AppRoutes.TaskHomePage), children: [pending('/remind/add')] },
         pending(AppRoutes.TaskCategoryListPage),
         pending(AppRoutes.AnniversarySelectPage),

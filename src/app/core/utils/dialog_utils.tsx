@@ -120,3 +120,30 @@ export function showPickerSheet<T>(
     });
   }, options);
 }
+
+/** What the schedule sheet is opened with: a stored schedule has its id and values, a new one none of them. */
+export interface ScheduleInputArgs {
+  startTime: Date;
+  endTime: Date;
+  isSyncAlarm: boolean;
+  isSyncCalendar: boolean;
+  id?: number | null;
+  title?: string | null;
+  color?: number | null;
+  remindTime?: Date | null;
+  remindType?: number | null;
+  syncCalendar?: string | null;
+}
+
+/**
+ * The schedule sheet ("添加日程"), to create, change or delete one schedule; completes when it has closed. Its
+ * code is loaded on first use, so that only the screens that open it carry it.
+ */
+export async function showScheduleInputDialog(args: ScheduleInputArgs): Promise<void> {
+  const { ScheduleInputWidget } = await import('@/app/modules/schedule/schedule_input_widget');
+  await showBottomSheet((close) => <ScheduleInputWidget args={args} close={close} />, {
+    framed: false,
+    fullHeight: true,
+    label: '添加日程',
+  });
+}
