@@ -3,7 +3,7 @@ import { addHours, subHours } from 'date-fns';
 import { randomColor } from '@/app/color_palette';
 import { Debug } from '@/app/core/log/debug';
 import { addCalendarEventIfNecessary, delCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
-import { DialogType, showAlertDialog, type ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
+import { DialogType, showAlertDialog, type AlertDialogOptions, type ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
 import { Permissions } from '@/app/core/utils/permissions';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
 import { Toasts } from '@/app/core/utils/toasts';
@@ -52,6 +52,8 @@ export interface ScheduleInputControllerOptions {
   close: () => void;
   /** Opens the date-time panel for the start and the end rows. */
   openDateTime?: DateTimePanelOpener;
+  /** The confirmation dialog of "删除"; the app's alert dialog unless given. */
+  alertDialog?: (options: AlertDialogOptions) => Promise<void>;
 }
 
 /**
@@ -77,11 +79,13 @@ export class ScheduleInputController extends Controller {
   private opened: ScheduleInputArgs | null = null;
   private readonly close: () => void;
   private readonly openDateTime: DateTimePanelOpener | undefined;
+  private readonly alertDialog: (options: AlertDialogOptions) => Promise<void>;
 
   constructor(options: ScheduleInputControllerOptions) {
     super();
     this.close = options.close;
     this.openDateTime = options.openDateTime;
+    this.alertDialog = options.alertDialog ?? showAlertDialog;
     makeObservable<ScheduleInputController, 'setSaving' | 'followStart'>(this, {
       title: observable,
       startTimeItem: observableRef,
@@ -306,7 +310,7 @@ export class ScheduleInputController extends Controller {
   /** "删除": after the confirmation, the opened schedule and its calendar event go, and the sheet closes. */
   onPressDelete(): Promise<void> {
     const opened = this.opened;
-    return showAlertDialog({
+    return this.alertDialog({
       type: DialogType.warning,
       title: '确认删除日程',
       desc: opened?.title ?? undefined,
