@@ -1,4 +1,4 @@
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { alarmOutline, calendarOutline, chevronForward, colorPaletteOutline, sunnyOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -31,19 +31,26 @@ export const ScheduleInputWidget = observer(function ScheduleInputWidget({ args,
     Debug.d(`isKeyboardVisible --> ${visible}`);
     setKeyboardVisible(visible);
   };
+  // Read as the tap begins: by the time it ends, the tap itself has taken the focus away.
+  const keyboardAtTap = useRef(false);
   const onBand = () => {
-    if (keyboardVisible) titleRef.current?.blur();
+    if (keyboardAtTap.current) titleRef.current?.blur();
     else close();
-  };
-  // A tap on the card's own blank space only hides the keyboard: nothing typed is lost to a stray tap.
-  const onCard = (event: MouseEvent) => {
-    if (keyboardVisible && event.target !== titleRef.current) titleRef.current?.blur();
   };
   const c = controller;
   return (
     <div className="schedule-input">
-      <div className="schedule-input__band" data-testid="schedule-input-band" onClick={onBand} />
-      <div className="schedule-input__card" onClick={onCard}>
+      <div
+        className="schedule-input__band"
+        data-testid="schedule-input-band"
+        onPointerDown={(e) => {
+          keyboardAtTap.current = keyboardVisible;
+          // Keeps the focus where it is, so that the tap only hides the keyboard.
+          if (keyboardVisible) e.preventDefault();
+        }}
+        onClick={onBand}
+      />
+      <div className="schedule-input__card">
         <div className="schedule-input__header">
           <button type="button" className="schedule-input__cancel" onClick={close}>
             取消

@@ -3,7 +3,7 @@ import FullCalendar from '@fullcalendar/react';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
-import type { CalendarApi, DatesSetArg, DayHeaderContentArg, EventClickArg, EventMountArg, CalendarOptions } from '@fullcalendar/core';
+import type { CalendarApi, DatesSetArg, DayHeaderContentArg, EventClickArg, EventContentArg, CalendarOptions } from '@fullcalendar/core';
 import { IonIcon } from '@ionic/react';
 import { menuOutline, todayOutline } from 'ionicons/icons';
 import { format, isSameDay } from 'date-fns';
@@ -184,7 +184,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
           dayHeaderContent={(arg: DayHeaderContentArg) => <DateHeader date={arg.date} onTap={onDateTap} />}
           events={events}
           eventClick={onEventClick}
-          eventDidMount={describeEvent}
+          eventContent={(arg: EventContentArg) => <EventView arg={arg} />}
           dateClick={onDateClick}
           datesSet={onDatesSet}
           eventTimeFormat={{ hour: '2-digit', minute: '2-digit', hour12: false }}
@@ -211,13 +211,18 @@ function DateHeader({ date, onTap }: { date: Date; onTap: (date: Date) => void }
   );
 }
 
-// Events are controls: a screen reader names them by title and time.
-function describeEvent(arg: EventMountArg): void {
-  const { event, el } = arg;
+/** A schedule's block: its time and title, named for a screen reader by both (re-rendered when they change). */
+function EventView({ arg }: { arg: EventContentArg }) {
+  const { event, timeText } = arg;
   const when = event.allDay || !event.start ? '全天' : `${format(event.start, 'HH:mm')}-${event.end ? format(event.end, 'HH:mm') : ''}`;
-  el.setAttribute('role', 'button');
-  el.setAttribute('aria-label', `${event.title} ${when}`);
-  el.tabIndex = 0;
+  return (
+    <div className="fc-event-main-frame schedule-event" role="button" aria-label={`${event.title} ${when}`}>
+      {!event.allDay && timeText && <div className="fc-event-time">{timeText}</div>}
+      <div className="fc-event-title-container">
+        <div className="fc-event-title fc-sticky">{event.title}</div>
+      </div>
+    </div>
+  );
 }
 
 /** The scroll box of the hour grid. */
