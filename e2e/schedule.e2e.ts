@@ -135,6 +135,46 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
       expect(events.map((e) => e.msg)).toEqual(['Orvanta日程 - 产品评审']);
     });
 
+    test('start and end are picked in the date-time panel, the end kept after the start', async ({ page }) => {
+      await start(page, zone);
+      await openSchedulePage(page);
+      await page.getByRole('button', { name: '添加' }).click();
+      await expect(rowValue(page, '开始时间')).toHaveText('今天 14:00');
+      const panel = page.getByRole('dialog', { name: '选择时间' });
+
+      await rowValue(page, '开始时间').click();
+      await expect(panel.getByRole('group', { name: '快捷选择' }).getByRole('button')).toHaveText(
+        Array.from({ length: 10 }, (_, i) => `${14 + i}点`),
+      );
+      await settled(page);
+      await panel.getByRole('button', { name: '16点' }).click();
+      await expect(panel).toBeHidden();
+      await expect(rowValue(page, '开始时间')).toHaveText('今天 16:00');
+      await expect(rowValue(page, '结束时间')).toHaveText('今天 17:00');
+
+      await rowValue(page, '结束时间').click();
+      await settled(page);
+      await panel.getByRole('button', { name: '15点' }).click();
+      await expect(page.getByText('结束时间必须大于开始时间')).toBeVisible();
+      await expect(rowValue(page, '结束时间')).toHaveText('今天 17:00');
+
+      // The wheel: tomorrow at the hour the panel starts from.
+      await rowValue(page, '结束时间').click();
+      await settled(page);
+      const day = panel.getByRole('slider', { name: '日期' });
+      await day.focus();
+      await page.keyboard.press('ArrowUp');
+      await expect(day).toHaveAttribute('aria-valuetext', '5月6日 周四');
+      await panel.getByRole('button', { name: '选择' }).click();
+      await expect(rowValue(page, '结束时间')).toHaveText(/^明天 \d\d:\d\d$/);
+
+      await sheet(page).getByRole('textbox', { name: '日程' }).fill('跨天');
+      await sheet(page).getByRole('button', { name: '确认' }).click();
+      await expect(sheet(page)).toBeHidden();
+      const [row] = await storedRows(page);
+      expect([row.start, row.end.slice(0, 10)]).toEqual([`${TODAY}T16:00`, '2027-05-06']);
+    });
+
     test('stored schedules show at their local times; a whole day sits in the all-day strip', async ({ page }) => {
       await start(page, zone);
       await seed(page, [

@@ -137,6 +137,23 @@ describe('picking times', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('the start and end rows open the panel with the rest of today\'s hours; its pick goes through the rules', async () => {
+    const panels: Parameters<NonNullable<ConstructorParameters<typeof ScheduleInputController>[0]['openDateTime']>>[0][] = [];
+    const c = new ScheduleInputController({ close: () => {}, openDateTime: async (o) => void panels.push(o) });
+    c.setup(fresh());
+    c.onTapStart();
+    c.onTapEnd();
+    expect(panels.map((p) => [p.mode, p.quickOptions.map((o) => o.name)])).toEqual([
+      ['dateAndTime', Array.from({ length: 10 }, (_, i) => `${14 + i}点`)],
+      ['dateAndTime', Array.from({ length: 10 }, (_, i) => `${14 + i}点`)],
+    ]);
+    panels[0].onPicked!(panels[0].quickOptions[2]);
+    expect(times(c)).toEqual([at(2, 16), at(2, 17)]);
+    panels[1].onPicked!(panels[1].quickOptions[1]);
+    expect(times(c)).toEqual([at(2, 16), at(2, 17)]);
+    expect(toasts).toEqual([TOAST_END_BEFORE_START]);
+  });
+
   it('an end picked while no start is set puts the start an hour before it', () => {
     const c = new ScheduleInputController({ close: () => {} });
     c.onEndPicked(pick(at(2, 18)));

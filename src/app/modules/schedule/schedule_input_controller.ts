@@ -3,7 +3,13 @@ import { addHours, subHours } from 'date-fns';
 import { randomColor } from '@/app/color_palette';
 import { Debug } from '@/app/core/log/debug';
 import { addCalendarEventIfNecessary, delCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
-import { DialogType, showAlertDialog, type AlertDialogOptions, type ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
+import {
+  DialogType,
+  showAlertDialog,
+  showDateTimeInputDialog,
+  type AlertDialogOptions,
+  type ScheduleInputArgs,
+} from '@/app/core/utils/dialog_utils';
 import { Permissions } from '@/app/core/utils/permissions';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
 import { Toasts } from '@/app/core/utils/toasts';
@@ -24,11 +30,7 @@ import {
 import { isSameMinute, isWholeDay, wholeDayOf } from './schedule_slots';
 
 /** The date-time panel in a sheet, as the start and end rows open it. */
-export type DateTimePanelOpener = (options: {
-  quickOptions: Item[];
-  onPicked?: (item: Item) => void;
-  mode?: 'dateAndTime' | 'date';
-}) => Promise<void>;
+export type DateTimePanelOpener = typeof showDateTimeInputDialog;
 
 export const TOAST_NO_TITLE = '请先输入日程';
 export const TOAST_NO_TIME = '请先设置时间';
@@ -50,7 +52,7 @@ export function scheduleEventTitle(title: string): string {
 export interface ScheduleInputControllerOptions {
   /** Closes the sheet. */
   close: () => void;
-  /** Opens the date-time panel for the start and the end rows. */
+  /** Opens the date-time panel for the start and the end rows; the app's panel sheet unless given. */
   openDateTime?: DateTimePanelOpener;
   /** The confirmation dialog of "删除"; the app's alert dialog unless given. */
   alertDialog?: (options: AlertDialogOptions) => Promise<void>;
@@ -78,13 +80,13 @@ export class ScheduleInputController extends Controller {
   /** What the sheet was opened with; the delete acts on these. */
   private opened: ScheduleInputArgs | null = null;
   private readonly close: () => void;
-  private readonly openDateTime: DateTimePanelOpener | undefined;
+  private readonly openDateTime: DateTimePanelOpener;
   private readonly alertDialog: (options: AlertDialogOptions) => Promise<void>;
 
   constructor(options: ScheduleInputControllerOptions) {
     super();
     this.close = options.close;
-    this.openDateTime = options.openDateTime;
+    this.openDateTime = options.openDateTime ?? showDateTimeInputDialog;
     this.alertDialog = options.alertDialog ?? showAlertDialog;
     makeObservable<ScheduleInputController, 'setSaving' | 'followStart'>(this, {
       title: observable,
@@ -202,12 +204,12 @@ export class ScheduleInputController extends Controller {
 
   /** The start row: the date-time panel with today's remaining hours as quick choices. */
   onTapStart(): void {
-    void this.openDateTime?.({ quickOptions: hourChoices(clock.now()), onPicked: (item) => this.onStartPicked(item), mode: 'dateAndTime' });
+    void this.openDateTime({ quickOptions: hourChoices(clock.now()), onPicked: (item) => this.onStartPicked(item), mode: 'dateAndTime' });
   }
 
   /** The end row: the same panel and quick choices as the start. */
   onTapEnd(): void {
-    void this.openDateTime?.({ quickOptions: hourChoices(clock.now()), onPicked: (item) => this.onEndPicked(item), mode: 'dateAndTime' });
+    void this.openDateTime({ quickOptions: hourChoices(clock.now()), onPicked: (item) => this.onEndPicked(item), mode: 'dateAndTime' });
   }
 
   /** The reminder row: the choices of the current mode, once a start is set. */

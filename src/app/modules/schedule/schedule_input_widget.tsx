@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { alarmOutline, calendarOutline, chevronForward, colorPaletteOutline, sunnyOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +6,7 @@ import { Debug } from '@/app/core/log/debug';
 import type { ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
 import { useOwnedController } from '@/app/framework/use_controller';
 import { SimpleCircle } from '@/app/widgets/simple_circle';
+import { keyboard } from '@/platform/keyboard';
 import { Headline6 } from '@/app/widgets/texts';
 import { ScheduleInputController, type DateTimePanelOpener } from './schedule_input_controller';
 import { timeRowText } from './schedule_input_texts';
@@ -26,15 +27,11 @@ export const ScheduleInputWidget = observer(function ScheduleInputWidget({ args,
   const controller = useOwnedController(() => new ScheduleInputController({ close, openDateTime }));
   useState(() => controller.setup(args));
   const titleRef = useRef<HTMLInputElement>(null);
-  const [keyboardVisible, setKeyboardVisible] = useState(false);
-  const keyboard = (visible: boolean) => {
-    Debug.d(`isKeyboardVisible --> ${visible}`);
-    setKeyboardVisible(visible);
-  };
+  const keyboardVisible = useKeyboardVisible(titleRef);
   // Read as the tap begins: by the time it ends, the tap itself has taken the focus away.
   const keyboardAtTap = useRef(false);
   const onBand = () => {
-    if (keyboardAtTap.current) titleRef.current?.blur();
+    if (keyboardAtTap.current) keyboard().hide();
     else close();
   };
   const c = controller;
@@ -72,8 +69,6 @@ export const ScheduleInputWidget = observer(function ScheduleInputWidget({ args,
           enterKeyHint="next"
           value={c.title}
           onChange={(e) => c.setTitle(e.target.value)}
-          onFocus={() => keyboard(true)}
-          onBlur={() => keyboard(false)}
         />
         <SwitchRow icon={sunnyOutline} label="全天" checked={c.isAllDay} onChange={(on) => c.setAllDay(on)} />
         <ValueRow icon={timerOutline} label="开始时间" onClick={() => c.onTapStart()}>
@@ -101,6 +96,24 @@ export const ScheduleInputWidget = observer(function ScheduleInputWidget({ args,
     </div>
   );
 });
+
+/** Whether the soft keyboard is up, the title field being the one that raises it. */
+function useKeyboardVisible(field: RefObject<HTMLInputElement | null>): boolean {
+  const [visible, setVisible] = useState(() => keyboard().current.visible);
+  useEffect(() => {
+    const service = keyboard();
+    const detach = field.current ? service.attachField(field.current) : () => {};
+    const subscription = service.state.subscribe((state) => {
+      Debug.d(`isKeyboardVisible --> ${state.visible}`);
+      setVisible(state.visible);
+    });
+    return () => {
+      subscription.unsubscribe();
+      detach();
+    };
+  }, [field]);
+  return visible;
+}
 
 function ValueRow({ icon, label, onClick, children }: { icon: string; label: string; onClick: () => void; children: ReactNode }) {
   return (
