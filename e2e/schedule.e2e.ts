@@ -172,7 +172,7 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
       await sheet(page).getByRole('button', { name: '确认' }).click();
       await expect(sheet(page)).toBeHidden();
       const [row] = await storedRows(page);
-      expect([row.start, row.end.slice(0, 10)]).toEqual([`${TODAY}T16:00`, '2027-05-06']);
+      expect([row.start, row.end?.slice(0, 10)]).toEqual([`${TODAY}T16:00`, '2027-05-06']);
     });
 
     test('stored schedules show at their local times; a whole day sits in the all-day strip', async ({ page }) => {
