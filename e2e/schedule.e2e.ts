@@ -371,3 +371,20 @@ test('the calendar\'s code and styles arrive with its page only, from this origi
   );
   expect(unscoped).toEqual([]);
 });
+
+test('a calendar whose schedules cannot be read says so, and shows them again once they can', async ({ page }) => {
+  await start(page, 'Asia/Shanghai');
+  await seed(page, [{ title: '晨会', start: `${TODAY}T09:00`, end: `${TODAY}T10:00` }]);
+  await openSchedulePage(page);
+  await expect(grid(page).getByRole('button', { name: /^晨会/ })).toBeAttached();
+
+  // The table goes away under the open calendar: its watch runs again and fails.
+  await page.evaluate(() => window.__debug!.db().database.connection.run('ALTER TABLE schedules RENAME TO schedules_away', [], ['schedules']));
+  const failure = page.getByRole('alert');
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('schedules');
+
+  await page.evaluate(() => window.__debug!.db().database.connection.run('ALTER TABLE schedules_away RENAME TO schedules', [], ['schedules']));
+  await expect(failure).toBeHidden();
+  await expect(grid(page).getByRole('button', { name: /^晨会/ })).toBeAttached();
+});

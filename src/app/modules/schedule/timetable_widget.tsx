@@ -10,11 +10,14 @@ import { format, isSameDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { BehaviorSubject, of, switchMap } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { weekOfZh } from '@/app/core/utils/date_times';
 import { showScheduleInputDialog } from '@/app/core/utils/dialog_utils';
 import type { Schedule } from '@/app/data/database/generated/schedules';
+import { watchEventsOf } from '@/app/data/database/sql/watch_failure';
 import { dbController } from '@/app/db_controller/db_controller';
 import { useFind } from '@/app/framework/use_controller';
+import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { Headline6 } from '@/app/widgets/texts';
 import { clock } from '@/platform/clock';
 import { visibleDateRangeOf, visibleDateRanges } from './predefined_visible_date_range';
@@ -56,7 +59,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
   const swiped = useRef(false);
   const [title, setTitle] = useState(() => monthTitle(clock.now()));
   const [visibleDays] = useState(() => new BehaviorSubject<DayWindow | null>(null));
-  const rows = useVisibleSchedules(visibleDays);
+  const { rows, error } = useVisibleSchedules(visibleDays);
   const range = visibleDateRangeOf(homeController.dateRange);
   const api = useCallback((): CalendarApi | undefined => calendarRef.current?.getApi(), []);
 
@@ -157,6 +160,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
           <IonIcon icon={todayOutline} aria-hidden="true" />
         </button>
       </div>
+      {error !== null && <ReadFailureView error={error} className="schedule-timetable__failure" />}
       <div className="schedule-timetable__calendar" ref={boxRef} data-testid="timetable">
         <FullCalendar
           ref={calendarRef}
@@ -235,19 +239,38 @@ interface DayWindow {
   end: Date;
 }
 
-/** The schedules overlapping the days on screen; the watch follows the calendar's paging. */
-function useVisibleSchedules(visibleDays: BehaviorSubject<DayWindow | null>): Schedule[] {
-  const [rows, setRows] = useState<Schedule[]>([]);
+interface VisibleSchedules {
+  rows: Schedule[];
+  /** Why the latest read failed; null after a read that went through. */
+  error: unknown;
+}
+
+/**
+ * The schedules overlapping the days on screen; the watch follows the calendar's paging. A failed read keeps the
+ * rows last read and says why, until a later read goes through.
+ */
+function useVisibleSchedules(visibleDays: BehaviorSubject<DayWindow | null>): VisibleSchedules {
+  const [state, setState] = useState<VisibleSchedules>({ rows: [], error: null });
   useEffect(() => {
     const subscription = visibleDays
-      .pipe(switchMap((w) => (w ? dbController().schedulesDao.watchSchedules(w.start, w.end) : of([] as Schedule[]))))
-      .subscribe((list) => {
-        Debug.d(`watchSchedules == > ${scheduleLines(list)}`);
-        setRows(list);
+      .pipe(switchMap((w) => (w ? watchEventsOf(dbController().schedulesDao.watchSchedules(w.start, w.end)) : of({ ok: true as const, value: [] as Schedule[] }))))
+      .subscribe({
+        next: (event) => {
+          if (!event.ok) {
+            setState((s) => ({ rows: s.rows, error: event.error }));
+            return;
+          }
+          Debug.d(`watchSchedules == > ${scheduleLines(event.value)}`);
+          setState({ rows: event.value, error: null });
+        },
+        error: (error: unknown) => {
+          setState((s) => ({ rows: s.rows, error }));
+          void Crashlytics.instance.recordError(error, error instanceof Error ? (error.stack ?? null) : null);
+        },
       });
     return () => subscription.unsubscribe();
   }, [visibleDays]);
-  return rows;
+  return state;
 }
 
 /** Pinch and ctrl+wheel zoom the hours; a sideways swipe pages. */
