@@ -303,9 +303,11 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
 test('the sheet: the band above it hides the keyboard first, then closes without saving; a title keeps 32 characters', async ({ page }) => {
   await start(page, 'Asia/Shanghai');
   await openSchedulePage(page);
-  await page.getByRole('button', { name: '添加' }).click();
+  await page.getByRole('button', { name: '添加' }).dblclick();
   await expect(rowValue(page, '开始时间')).toHaveText('今天 14:00');
   await expect(rowValue(page, '结束时间')).toHaveText('今天 15:00');
+  // A double tap opens one sheet.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
 
   const title = sheet(page).getByRole('textbox', { name: '日程' });
   await title.fill('一二三四五六七八九十'.repeat(4));
