@@ -277,8 +277,10 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
 
     test('"今天" after a zoom and a page away shows today\'s whole day, each time it is pressed', async ({ page }) => {
       await start(page, zone);
+      await seed(page, [{ title: '评审', start: `${TODAY}T14:00`, end: `${TODAY}T15:00` }]);
       await openSchedulePage(page);
       expect(await visibleHours(page)).toEqual([8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+      const review = grid(page).getByRole('button', { name: /^评审/ });
 
       for (let round = 0; round < 2; round++) {
         const box = (await grid(page).boundingBox())!;
@@ -287,6 +289,8 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
         for (let i = 0; i < 12 && (await visibleHours(page)).length >= 6; i++) await page.mouse.wheel(0, -60);
         await page.keyboard.up('Control');
         expect((await visibleHours(page)).length, `zoomed in, round ${round}`).toBeLessThan(6);
+        // The blocks follow the hours they are drawn against.
+        await expectAt(page, review, TODAY, 14);
         // A tap on a date header goes to that date.
         await dateHeaders(page).last().click();
         await expect.poll(async () => (await dateHeaders(page).allTextContents()).map((t) => t.slice(-2))[0]).toBe('07');
@@ -295,6 +299,7 @@ for (const zone of ['Asia/Shanghai', 'UTC']) {
         await expect.poll(() => visibleHours(page), `round ${round}`).toEqual([...Array(24).keys()]);
         expect((await dateHeaders(page).allTextContents()).map((t) => t.slice(-2))).toEqual(['05', '06', '07']);
         await expect(grid(page).getByRole('button', { name: '5月5日' })).toHaveAttribute('aria-current', 'date');
+        await expectAt(page, review, TODAY, 14);
       }
     });
   });
@@ -385,6 +390,8 @@ test('a calendar whose schedules cannot be read says so, and shows them again on
   const failure = page.getByRole('alert');
   await expect(failure).toBeVisible();
   await expect(failure).toContainText('schedules');
+  // The message takes room from the grid; the blocks keep to their hours.
+  await expectAt(page, grid(page).getByRole('button', { name: /^晨会/ }), TODAY, 9);
 
   await page.evaluate(() => window.__debug!.db().database.connection.run('ALTER TABLE schedules_away RENAME TO schedules', [], ['schedules']));
   await expect(failure).toBeHidden();

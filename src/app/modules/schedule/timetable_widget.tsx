@@ -62,6 +62,9 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
   const { rows, error } = useVisibleSchedules(visibleDays);
   const range = visibleDateRangeOf(homeController.dateRange);
   const api = useCallback((): CalendarApi | undefined => calendarRef.current?.getApi(), []);
+  // The calendar measures its hour rows only when it redraws them: a new interval object (same hour) makes it.
+  const [slotHeights, setSlotHeights] = useState(0);
+  const slotLabelInterval = useMemo(() => ({ hours: 1, generation: slotHeights }), [slotHeights]);
 
   // Slot heights follow the window, so that `hours` hours fill the grid's height.
   const applyWindow = useCallback(() => {
@@ -72,7 +75,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
     const slot = scroller.clientHeight / hours;
     if (box.style.getPropertyValue('--schedule-slot-height') !== `${slot}px`) {
       box.style.setProperty('--schedule-slot-height', `${slot}px`);
-      api()?.updateSize();
+      setSlotHeights((n) => n + 1);
     }
     scroller.scrollTop = topHour * slot;
   }, [api]);
@@ -178,7 +181,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
           allDaySlot
           allDayContent={() => ''}
           slotDuration="01:00:00"
-          slotLabelInterval="01:00:00"
+          slotLabelInterval={slotLabelInterval}
           slotMinTime="00:00:00"
           slotMaxTime="24:00:00"
           slotLabelContent={(arg) => hourLabel(arg.date.getHours())}
