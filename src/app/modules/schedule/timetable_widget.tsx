@@ -64,7 +64,8 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
   const api = useCallback((): CalendarApi | undefined => calendarRef.current?.getApi(), []);
   // The calendar measures its hour rows only when it redraws them: a new interval object (same hour) makes it.
   const [slotHeights, setSlotHeights] = useState(0);
-  const slotLabelInterval = useMemo(() => ({ hours: 1, generation: slotHeights }), [slotHeights]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new object for each change of the heights
+  const slotLabelInterval = useMemo(() => ({ hours: 1 }), [slotHeights]);
 
   // Slot heights follow the window, so that `hours` hours fill the grid's height.
   const applyWindow = useCallback(() => {
@@ -78,7 +79,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
       setSlotHeights((n) => n + 1);
     }
     scroller.scrollTop = topHour * slot;
-  }, [api]);
+  }, []);
 
   const setWindow = useCallback(
     (window: TimeWindow) => {
