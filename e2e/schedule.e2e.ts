@@ -397,3 +397,30 @@ test('a calendar whose schedules cannot be read says so, and shows them again on
   await expect(failure).toBeHidden();
   await expect(grid(page).getByRole('button', { name: /^晨会/ })).toBeAttached();
 });
+
+test('as the task home\'s tab: its code comes only with the tab, it has no "+" of its own, and the home\'s "+" adds a schedule', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await start(page, 'Asia/Shanghai');
+  await page.getByRole('button', { name: '今天', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '日程' })).toBeVisible();
+  await settled(page);
+  expect(requests.filter((u) => u.includes('schedule_home_page'))).toEqual([]);
+  expect(await page.locator('style[data-fullcalendar]').count()).toBe(0);
+
+  await page.getByRole('tab', { name: '日程' }).click();
+  await expect(grid(page).locator('.fc-timegrid-body')).toBeVisible();
+  expect(requests.some((u) => u.includes('schedule_home_page'))).toBe(true);
+  await settled(page);
+  // The grid measured itself once shown: its columns have their width.
+  const column = (await dayColumn(page, TODAY).boundingBox())!;
+  expect(column.width).toBeGreaterThan(50);
+  await expect(page.getByRole('button', { name: '添加', exact: true })).toHaveCount(1);
+
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(rowValue(page, '开始时间')).toHaveText('今天 14:00');
+  await sheet(page).getByRole('textbox', { name: '日程' }).fill('站会');
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expectAt(page, grid(page).getByRole('button', { name: /^站会/ }), TODAY, 14);
+});

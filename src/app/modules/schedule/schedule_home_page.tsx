@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { Item } from '@/app/data/model/item';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { useOwnedController } from '@/app/framework/use_controller';
+import { useTaskHomeTab } from '@/app/routes/task_home_tabs';
 import { ScheduleDrawer } from './schedule_drawer';
 import { ScheduleHomeController } from './schedule_home_controller';
 import { TimetableWidget } from './timetable_widget';
@@ -14,6 +15,9 @@ export interface ScheduleHomePageProps {
   /** Given by the task home, which shows the page as a tab (id -1); the route passes its argument instead. */
   args?: Item;
 }
+
+/** The task home's tab of this page. */
+const SCHEDULE_TAB = 1;
 
 function svgAsset(name: string): string {
   return `${import.meta.env.BASE_URL}assets/svgs/${name}.svg`;
@@ -27,6 +31,8 @@ export const ScheduleHomePage = observer(function ScheduleHomePage({ args }: Sch
   const routeArgs = useArguments<Item>();
   const controller = useOwnedController(() => new ScheduleHomeController());
   useState(() => controller.setup(args ?? routeArgs));
+  // As the task home's tab, its "+" creates here.
+  useTaskHomeTab(SCHEDULE_TAB, controller.isTab ? controller : null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
