@@ -14,6 +14,7 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
 
@@ -43,7 +44,7 @@ export const AppPages = {
         pending(AppRoutes.TomatoAlarmClockPage),
         pending(AppRoutes.CountDownDetailPage),
         pending(AppRoutes.NoteHomePage),
-        pending(AppRoutes.ScheduleHomePage),
+        { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
         {
           name: AppRoutes.TaskHomePage,
           page: () => <TaskHomePage />,
