@@ -1,6 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, fileTray, timeOutline, todayOutline } from 'ionicons/icons';
 import { argbToCss } from '@/app/core/theme/color';
+import { firstScreenPartDrawn, type FirstScreenPart } from '@/app/core/utils/first_screen_ready';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { getCategoryIcon } from '@/app/data/model/category_icon';
@@ -28,6 +30,14 @@ const counterIcons: Record<HomeCounter['icon'], string> = {
   schedule: timeOutline,
   inbox: fileTray,
 };
+
+/** Reports the part as drawn once its first data is on screen. */
+function useDrawnWith(part: FirstScreenPart, data: unknown): void {
+  const arrived = data !== undefined;
+  useLayoutEffect(() => {
+    if (arrived) firstScreenPartDrawn(part);
+  }, [part, arrived]);
+}
 
 function open(target: HomeTarget): void {
   void appNavigator.toNamed(target.route, target.args);
@@ -74,6 +84,7 @@ function _buildTopCard() {
 /** The countdown square: the first countdown day of the full list, or an empty square while there is none. */
 function TopCardCountDownDay() {
   const list = useStream(homeStreams.countDown);
+  useDrawnWith('countdown', list);
   const row = list?.[0];
   return _buildCountDownItem(row);
 }
@@ -157,6 +168,7 @@ function _buildListHeader(title: string, options: { showNext?: boolean; onClick?
 /** The three counters of open reminders; 0 until the first list has arrived. */
 function RemindItems() {
   const todos = useStream(homeStreams.unfinishedTodos);
+  useDrawnWith('counters', todos);
   // Tomorrow is taken at the time of drawing.
   const counts = todos ? reminderCounts(todos) : NO_COUNTS;
   return <div className="main-counters">{homeCounters.map((c) => _buildRemindItem(c, counts[c.key]))}</div>;
@@ -186,6 +198,7 @@ function _buildRemindItem(counter: HomeCounter, count: number) {
 /** "我的列表": every reminder category with its number of open reminders, by sort position. */
 function MyList() {
   const rows = useStream(homeStreams.categoriesWithCount);
+  useDrawnWith('categories', rows);
   return _buildMyList(rows ? bySequence(rows) : []);
 }
 
