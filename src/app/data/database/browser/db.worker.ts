@@ -8,17 +8,25 @@ import { DATABASE_BUSY_MESSAGE, type WorkerRequest, type WorkerResponse } from '
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let driver: WasmDriver | null = null;
 
-async function open(file: string): Promise<void> {
-  if (driver) return;
+async function loadEngine() {
   const sqlite3 = await loadSqliteWasm();
-  let pool;
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
+    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 }) };
   } catch (e) {
     // The pool's access handles are exclusive: another tab holding them is the usual cause.
     const err = e as Error;
     throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
   }
+}
+
+// Started with the worker, before the page asks for the file: the wasm and the pool load meanwhile. A failure is
+// answered to the page's first open.
+const engine = loadEngine();
+engine.catch(() => undefined);
+
+async function open(file: string): Promise<void> {
+  if (driver) return;
+  const { sqlite3, pool } = await engine;
   const db: Database = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
   driver = new WasmDriver(sqlite3, db);
 }
