@@ -42,7 +42,10 @@ const defaultWatchError = (error: unknown): void => {
 export class Database {
   private readonly watchers: WatchStore;
   private readonly onWatchError: (error: unknown) => void;
+  /** Settles when every job queued so far has. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Settles when every job but the reads queued since the last write has; where a read starts. */
+  private writeTail: Promise<unknown> = Promise.resolve();
   private opening: Promise<Session> | null = null;
   private driver: Driver | null = null;
   private closed = false;
@@ -67,7 +70,7 @@ export class Database {
   }
 
   all(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.enqueue((s) => s.all(sql, args));
+    return this.enqueue((s) => s.all(sql, args), isPlainSelect(sql));
   }
 
   /** A raw write; `writes` names the tables whose watchers re-run after it. */
@@ -77,7 +80,7 @@ export class Database {
 
   /** Runs a query once. */
   get<T>(query: Query<T>): Promise<T> {
-    return this.enqueue((s) => s.get(query));
+    return this.enqueue((s) => s.get(query), true);
   }
 
   /** Inserts one row and yields its id; the record is checked first. */
@@ -191,6 +194,7 @@ export class Database {
       this.driver = null;
     });
     this.tail = done.catch(() => undefined);
+    this.writeTail = this.tail;
     return done;
   }
 
@@ -219,20 +223,31 @@ export class Database {
         event = { ok: false, error };
       }
       if (entry.active) entry.deliver(event);
-    }).catch((error: unknown) => {
+    }, true).catch((error: unknown) => {
       // The opening failed: the watcher hears of it like of any failed run.
       entry.pending = false;
       if (entry.active) entry.deliver({ ok: false, error });
     });
   }
 
-  private enqueue<T>(job: (session: Session) => Promise<T>): Promise<T> {
+  /**
+   * Queues a job. A write waits for everything queued before it; a read (`read`: one SELECT, nothing else) waits
+   * only for the writes queued before it, so reads queued together go to the driver together (one trip to a
+   * worker instead of one each). They still run in queue order, as the driver answers calls in order.
+   */
+  private enqueue<T>(job: (session: Session) => Promise<T>, read = false): Promise<T> {
     // Joined now, not when its turn comes: a statement queued during an opening shares that opening's
     // outcome; otherwise each waiting statement would start another opening after a failed one.
     const opened = this.open();
     opened.catch(() => undefined);
-    const result = this.tail.then(() => opened).then(job);
-    this.tail = result.catch(() => undefined);
+    const result = (read ? this.writeTail : this.tail).then(() => opened).then(job);
+    const settled = result.catch(() => undefined);
+    if (read) {
+      this.tail = Promise.all([this.tail, settled]);
+    } else {
+      this.tail = settled;
+      this.writeTail = settled;
+    }
     return result;
   }
 
@@ -258,4 +273,9 @@ export class Database {
     this.driver = driver;
     return session;
   }
+}
+
+/** A single SELECT, which reads and writes nothing; anything else (a PRAGMA, a WITH ... DELETE) counts as a write. */
+function isPlainSelect(sql: string): boolean {
+  return /^\s*select\b/i.test(sql) && !/;\s*\S/.test(sql);
 }
