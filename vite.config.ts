@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { earlyDatabaseWorker } from './build_plugins/early_database_worker.ts';
+import { heavyLibrariesGuard } from './build_plugins/heavy_libraries_guard.ts';
 
 export const PREVIEW_PORT = 4317;
 
 export default defineConfig({
-  plugins: [react(), earlyDatabaseWorker()],
+  plugins: [react(), earlyDatabaseWorker(), heavyLibrariesGuard()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
