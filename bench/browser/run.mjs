@@ -91,6 +91,7 @@ for (const scenario of chosen) {
     }
     printModeTable(scenario, pages, mode, samples[mode], medians[mode]);
   }
+  for (const id of scenario.listFiles ?? []) printFiles(scenario, id, samples.warm?.[id]?.[0]);
   for (const failure of failures) console.log(`load failed: ${failure}`);
   results.push({ scenario, medians, samples, failures });
 }
@@ -142,6 +143,14 @@ function printModeTable(scenario, pages, mode, samples, medians) {
   });
   console.log(`\n### ${scenario.name}: ${modeLabel[mode] ?? mode}, medians [loads]\n`);
   console.log(markdownTable(header, rows));
+}
+
+function printFiles(scenario, id, sample) {
+  if (!sample?.files) return;
+  const label = scenario.pages.find((p) => p.id === id)?.label ?? id;
+  console.log(`\n### ${scenario.name}: code loaded before the ready mark by ${label} (one warm load)\n`);
+  const rows = sample.files.map((f) => [f.path, format(f.bytes, 'KiB'), format(f.at, 'ms')]);
+  console.log(markdownTable(['file', 'gzip as sent', 'asked at'], rows));
 }
 
 function printSummary(all) {

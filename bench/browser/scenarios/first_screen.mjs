@@ -1,4 +1,6 @@
 // The first screen: time to each page's ready mark beside two reference pages of our own, and what it downloads.
+// The reference pages have Ionic's plain app shape (IonApp, IonReactRouter, one routed page), as Ionic's own
+// blank starter does.
 
 export const READY_MARK = 'first-screen-ready';
 
@@ -42,6 +44,7 @@ async function measure(page, { log }) {
     requests: before.length,
     workerAt: firstAt((e) => e.dest === 'worker'),
     wasmAt: firstAt((e) => e.kind === 'wasm'),
+    files: before.filter((e) => ['js', 'mjs', 'wasm'].includes(e.kind)).map((e) => ({ path: e.path, bytes: e.bytes, at: e.at - t.origin })),
   };
 }
 
@@ -54,6 +57,8 @@ export const firstScreen = {
   ],
   modes: ['warm', 'first'],
   measure,
+  // The code each of these pages loads before its ready mark, as one warm load saw it.
+  listFiles: ['app'],
   metrics: [
     { key: 'ready', label: 'ready', unit: 'ms', spread: true },
     { key: 'fcp', label: 'FCP', unit: 'ms' },
