@@ -10,12 +10,47 @@ let driver: WasmDriver | null = null;
 
 async function loadEngine() {
   const sqlite3 = await loadSqliteWasm();
+  const pool = sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
+  pool.catch(() => undefined);
+  // While the file system answers, the engine's code for the first statements is made ready on a scratch database.
+  warmUp(sqlite3);
   try {
-    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 }) };
+    return { sqlite3, pool: await pool };
   } catch (e) {
     // The pool's access handles are exclusive: another tab holding them is the usual cause.
     const err = e as Error;
     throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
+  }
+}
+
+/**
+ * Runs the kinds of statement the first screen sends (a transaction with a version read and write, a table, an
+ * insert, selects with conditions, a correlated count and an ordering) on a throw-away memory database: SQLite's
+ * wasm is compiled function by function as first called, and this way the app's own first statements find it done.
+ */
+function warmUp(sqlite3: Awaited<ReturnType<typeof loadSqliteWasm>>): void {
+  let scratch: WasmDriver | null = null;
+  try {
+    scratch = new WasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    scratch.exec('BEGIN IMMEDIATE');
+    scratch.all('PRAGMA user_version;', []);
+    scratch.exec(
+      'CREATE TABLE IF NOT EXISTS "c" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL CHECK (length("name") BETWEEN 1 AND 50), "sequence" INTEGER NOT NULL DEFAULT 0);' +
+        'CREATE TABLE IF NOT EXISTS "t" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "c" INTEGER NOT NULL DEFAULT 0, "status" INTEGER NOT NULL DEFAULT 0, "at" INTEGER NULL, "r" REAL NULL);',
+    );
+    scratch.run('INSERT INTO "c" ("name", "sequence") VALUES (?, ?)', ['a', 1]);
+    scratch.run('INSERT INTO "t" ("c", "at", "r") VALUES (?, ?, ?)', [1, 1_700_000_000, 0.5]);
+    scratch.exec('PRAGMA user_version = 3; COMMIT;');
+    scratch.allArrays('SELECT * FROM "t" WHERE ("at" IS NOT NULL AND "at" < ?) AND "status" = ? ORDER BY "at" ASC, "id" DESC', [1_800_000_000, 0]);
+    scratch.all('SELECT *, (SELECT COUNT(*) FROM "t" WHERE "c" = c.id AND "status" = 0) AS "amount" FROM "c" c;', []);
+  } catch {
+    // Only a head start: the real statements report their own failures.
+  } finally {
+    try {
+      scratch?.close();
+    } catch {
+      // As above.
+    }
   }
 }
 
