@@ -106,13 +106,10 @@ test('a page whose code cannot be loaded says so, and trying again once it can s
   await expect(failure).toHaveCount(0);
 });
 
-// Found while building the above, on main as on this branch, for every route: the router keeps a page it left for
-// a later forward step and moves that kept page in again on the next visit, while the route view builds a fresh
-// page for that visit; the fresh page is left hidden and the home page stays on screen.
-test.fixme('a route opened a second time shows its page again', async ({ page }) => {
+test('a route opened again after going back shows its page again, each time', async ({ page }) => {
   await asReturningUser(page);
   await openApp(page);
-  for (let visit = 0; visit < 2; visit++) {
+  for (let visit = 0; visit < 3; visit++) {
     await openSettings(page);
     await settled(page);
     await expectOnScreen(page, aboutRow(page));

@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { NavContext } from '@ionic/react';
 import { appNavigator, type PageEntry } from '@/app/framework/navigator';
 import { RouteEntryContext } from '@/app/framework/route_entry_context';
 import type { ResolvedRoute } from '@/app/framework/route';
@@ -10,8 +11,12 @@ import type { ResolvedRoute } from '@/app/framework/route';
  */
 export const RouteView = observer(function RouteView({ route }: { route: ResolvedRoute<ReactNode> }) {
   const viewId = useId();
+  const ionicLocation = useContext(NavContext).routeInfo?.pathname;
   const shown = useRef<PageEntry | undefined>(undefined);
-  const entry = appNavigator.pageForView(viewId, route.name, shown.current);
+  const found = appNavigator.pageForView(viewId, route.name, shown.current);
+  // A view the router kept from an earlier visit takes the next one only once the router is on its route: a page
+  // built sooner registers with the router under the route still shown, and the router then loses track of both.
+  const entry = shown.current !== undefined && found !== shown.current && ionicLocation !== route.name ? shown.current : found;
   shown.current = entry;
   useEffect(() => () => appNavigator.releaseView(viewId), [viewId]);
   if (!entry) return null;
