@@ -5,10 +5,12 @@ import { Debug } from '@/app/core/log/debug';
 import { Store } from '@/app/core/utils/store';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { getDocumentsDirectory } from '@/platform/documents';
-import { DialogType, showAgreementDialog, showAlertDialog } from '@/app/core/utils/dialog_utils';
+import { DialogType, showAgreementDialog, showAlertDialog, showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
+import { setQuickAddHandler } from '@/app/modules/task/quick_add';
+import { keyboard, type KeyboardService } from '@/platform/keyboard';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -24,7 +26,11 @@ export interface DebugHooks {
   navigator: typeof appNavigator;
   showColorPalette: typeof showColorPalette;
   showRepeatDialog: typeof showRepeatDialog;
+  showDateTimeInputDialog: typeof showDateTimeInputDialog;
   Item: typeof Item;
+  /** Installs what the reminder lists' "+" opens (the quick add's seam). */
+  setQuickAddHandler: typeof setQuickAddHandler;
+  keyboard(): KeyboardService;
 }
 
 declare global {
@@ -45,7 +51,10 @@ export function installDebugHooks(): void {
     navigator: appNavigator,
     showColorPalette,
     showRepeatDialog,
+    showDateTimeInputDialog,
     Item,
+    setQuickAddHandler,
+    keyboard,
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };

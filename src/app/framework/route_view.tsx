@@ -1,6 +1,6 @@
 import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { NavContext } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { appNavigator, type PageEntry } from '@/app/framework/navigator';
 import { RouteEntryContext } from '@/app/framework/route_entry_context';
 import type { ResolvedRoute } from '@/app/framework/route';
@@ -11,12 +11,12 @@ import type { ResolvedRoute } from '@/app/framework/route';
  */
 export const RouteView = observer(function RouteView({ route }: { route: ResolvedRoute<ReactNode> }) {
   const viewId = useId();
-  const ionicLocation = useContext(NavContext).routeInfo?.pathname;
   const shown = useRef<PageEntry | undefined>(undefined);
-  const found = appNavigator.pageForView(viewId, route.name, shown.current);
-  // A view the router kept from an earlier visit takes the next one only once the router is on its route: a page
-  // built sooner registers with the router under the route still shown, and the router then loses track of both.
-  const entry = shown.current !== undefined && found !== shown.current && ionicLocation !== route.name ? shown.current : found;
+  // A page announces itself to the outlet under the router's current route: a kept view builds its next visit's
+  // page only once the router has moved to its route, or the outlet would take that page for the one it leaves.
+  const routerPath = useContext(NavContext).routeInfo?.pathname;
+  const current = shown.current;
+  const entry = current && routerPath !== route.name ? current : appNavigator.pageForView(viewId, route.name, current);
   shown.current = entry;
   useEffect(() => () => appNavigator.releaseView(viewId), [viewId]);
   if (!entry) return null;

@@ -339,7 +339,8 @@ describe('a fault during the opening', () => {
     await openOnce();
     const statements = counter.n - 1; // the trailing SELECT 1 is no part of the opening
     const expected = snapshot();
-    expect(statements).toBeGreaterThan(3);
+    // A current file is opened by BEGIN, the version read and COMMIT alone.
+    expect(statements).toBeGreaterThanOrEqual(3);
     const absorbed: string[] = [];
 
     for (let failAt = 1; failAt <= statements; failAt++) {
@@ -400,7 +401,7 @@ describe('opening is lazy and happens once', () => {
     const trips = await answerEveryTrip(held!);
     expect(trips.map((trip) => trip.map((sql) => sql.split(' FROM')[0]))).toEqual([
       ['BEGIN IMMEDIATE', 'PRAGMA user_version;'],
-      ['PRAGMA user_version = 3; COMMIT;'],
+      ['COMMIT'],
       ['SELECT *', 'SELECT *', 'SELECT 1'],
     ]);
     await Promise.all([reads, probe]);

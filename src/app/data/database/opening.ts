@@ -99,8 +99,9 @@ export async function runOpening(
     if (details.wasCreated) await strategy.onCreate(m);
     else if (details.hadUpgrade) await strategy.onUpgrade(m, stored, schemaVersion);
     await strategy.beforeOpen(details, m);
-    // One call: a failed version write stops it before the COMMIT, and the rollback below undoes everything.
-    await session.exec(`PRAGMA user_version = ${schemaVersion}; COMMIT;`);
+    // A current file keeps its bytes: writing the same version would still rewrite its first page. Otherwise one
+    // call: a failed version write stops it before the COMMIT, and the rollback below undoes everything.
+    await session.exec(stored !== schemaVersion ? `PRAGMA user_version = ${schemaVersion}; COMMIT;` : 'COMMIT');
   } catch (error) {
     try {
       await session.exec('ROLLBACK');

@@ -1,24 +1,29 @@
 /// <reference lib="webworker" />
 // Holds the app's one SQLite connection, on the origin's private file system, for the page.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { loadSqliteWasm } from '../sql/wasm_memory';
 import { WasmDriver } from '../sql/wasm_driver';
 import { DATABASE_BUSY_MESSAGE, type WorkerRequest, type WorkerResponse } from './protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let driver: WasmDriver | null = null;
+let pool: SAHPoolUtil | null = null;
 
 async function loadEngine() {
   const sqlite3 = await loadSqliteWasm();
-  const pool = sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
-  pool.catch(() => undefined);
+  const installing = sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
+  installing.catch(() => undefined);
   // While the file system answers, the engine's code for the first statements is made ready on a scratch database.
   warmUp(sqlite3);
   try {
-    return { sqlite3, pool: await pool };
+    return { sqlite3, pool: await installing };
   } catch (e) {
-    // The pool's access handles are exclusive: another tab holding them is the usual cause.
     const err = e as Error;
+    if (/Missing required OPFS APIs/.test(err.message)) {
+      throw Object.assign(new Error(`This browser has no origin-private file system (${err.message})`), { name: 'NoStorageError' });
+    }
+    if (err.name === 'QuotaExceededError') throw err;
+    // The pool's access handles are exclusive: another tab holding them is the usual cause.
     throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
   }
 }
@@ -61,9 +66,10 @@ engine.catch(() => undefined);
 
 async function open(file: string): Promise<void> {
   if (driver) return;
-  const { sqlite3, pool } = await engine;
-  const db: Database = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
-  driver = new WasmDriver(sqlite3, db);
+  const loaded = await engine;
+  pool = loaded.pool;
+  const db: Database = new loaded.pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
+  driver = new WasmDriver(loaded.sqlite3, db);
 }
 
 function requireDriver(): WasmDriver {
@@ -86,7 +92,10 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'close': {
       const d = driver;
       driver = null;
-      return d?.close();
+      d?.close();
+      // Hands the pool's files back now, not when the worker ends, so that a new opening in this page gets them.
+      pool?.pauseVfs();
+      return;
     }
   }
 }
