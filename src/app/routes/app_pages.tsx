@@ -15,6 +15,7 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage), light);
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage), light);
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage), light);
+const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
 
@@ -44,7 +45,7 @@ export const AppPages = {
         pending(AppRoutes.TomatoAlarmClockPage),
         pending(AppRoutes.CountDownDetailPage),
         pending(AppRoutes.NoteHomePage),
-        pending(AppRoutes.ScheduleHomePage),
+        { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
         {
           name: AppRoutes.TaskHomePage,
           page: () => <TaskHomePage />,
