@@ -8,12 +8,13 @@ import { PlaceholderPage } from '@/app/routes/placeholder_page';
 
 type Route = AppRoute<ReactNode>;
 
-// Every page but the home page is loaded with its route.
-const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page').then((m) => m.AboutPage));
-const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page').then((m) => m.AgreementPage));
-const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
-const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
-const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+// Every page but the home page is loaded with its route; light ones are fetched ahead when the browser is idle.
+const light = { prefetch: true };
+const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page').then((m) => m.AboutPage), light);
+const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page').then((m) => m.AgreementPage), light);
+const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage), light);
+const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage), light);
+const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage), light);
 const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
