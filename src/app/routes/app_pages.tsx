@@ -4,6 +4,7 @@ import { MainPage } from '@/app/modules/main/main_page';
 import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
+import { TaskDetailBinding } from '@/app/modules/task/task_detail_binding';
 
 type Route = AppRoute<ReactNode>;
 
@@ -13,6 +14,8 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
+const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page').then((m) => m.TaskCategoryPage));
 
 // Pages still to come show a titled stand-in; each is replaced by its page (and binding) as it lands.
 const pending = (name: string): Route => ({
@@ -28,7 +31,7 @@ export const AppPages = {
       page: () => <MainPage />,
       children: [
         pending(AppRoutes.CountDownPage),
-        pending(AppRoutes.TaskDetailPage),
+        { name: AppRoutes.TaskDetailPage, page: () => <TaskDetailPage />, binding: new TaskDetailBinding() },
         pending(AppRoutes.NoteEditorPage),
         { name: AppRoutes.AboutPage, page: () => <AboutPage /> },
         { name: AppRoutes.SettingPage, page: () => <SettingPage /> },
@@ -36,7 +39,7 @@ export const AppPages = {
         { name: AppRoutes.PrivacyPage, page: () => <PrivacyPage /> },
         { name: AppRoutes.AgreementPage, page: () => <AgreementPage /> },
         pending(AppRoutes.CountdownToolPage),
-        pending(AppRoutes.TaskCategoryPage),
+        { name: AppRoutes.TaskCategoryPage, page: () => <TaskCategoryPage /> },
         pending(AppRoutes.TomatoAlarmClockPage),
         pending(AppRoutes.CountDownDetailPage),
         pending(AppRoutes.NoteHomePage),

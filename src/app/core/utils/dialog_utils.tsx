@@ -143,3 +143,17 @@ export async function showDateTimeInputDialog(options: {
     { label: mode === 'date' ? '选择日期' : '选择时间' },
   );
 }
+
+/**
+ * The new reminder-category sheet over the current page: name and colour, "保存" inserts the category. It fills the
+ * screen's height and takes the taps above its card itself. Completes when the sheet has closed.
+ */
+export async function showTodoCategoryInputDialog(): Promise<void> {
+  // The sheet's code comes with its first opening, not with the first screen.
+  const { TodoCategoryInputWidget } = await import('@/app/modules/task/todo_category_input_widget');
+  return showBottomSheet((close) => <TodoCategoryInputWidget close={close} />, {
+    framed: false,
+    fullHeight: true,
+    label: '新建分类',
+  });
+}
