@@ -30,14 +30,16 @@ export const TodoCategoryInputWidget = observer(function TodoCategoryInputWidget
   const keyboardState = useStream(() => keyboard().state) ?? keyboard().current;
   Debug.d(`isKeyboardVisible --> ${keyboardState.visible}`);
 
+  const isBlank = (event: MouseEvent) => !(event.target as Element).closest(CONTROLS);
   const onBlankTap = (event: MouseEvent) => {
-    if ((event.target as Element).closest(CONTROLS)) return;
+    if (!isBlank(event)) return;
     if (keyboard().current.visible) keyboard().hide();
     else close();
   };
 
   return (
-    <div className="todo-category-input" onClick={onBlankTap}>
+    // A press on a blank part keeps the focus where it is, so the tap can tell whether the keyboard was up.
+    <div className="todo-category-input" onMouseDown={(e) => isBlank(e) && e.preventDefault()} onClick={onBlankTap}>
       <div className="todo-category-input__band" data-testid="sheet-band" />
       <SheetCard className="todo-category-input__card">
         <div className="todo-category-input__column">
