@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@/app/framework/route';
 import { MainPage } from '@/app/modules/main/main_page';
+import { Item } from '@/app/data/model/item';
 import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
@@ -16,6 +17,9 @@ const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
 const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
 const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page').then((m) => m.TaskCategoryPage));
+const TaskCategoryListPage = lazyPage(() => import('@/app/modules/task/task_category_list_page').then((m) => m.TaskCategoryListPage));
+const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
+const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
 
 // Pages still to come show a titled stand-in; each is replaced by its page (and binding) as it lands.
 const pending = (name: string): Route => ({
@@ -44,8 +48,13 @@ export const AppPages = {
         pending(AppRoutes.CountDownDetailPage),
         pending(AppRoutes.NoteHomePage),
         pending(AppRoutes.ScheduleHomePage),
-        { ...pending(AppRoutes.TaskHomePage), children: [pending('/remind/add')] },
-        pending(AppRoutes.TaskCategoryListPage),
+        {
+          name: AppRoutes.TaskHomePage,
+          page: () => <TaskHomePage />,
+          // The today list with the quick add opened after its first layout.
+          children: [{ name: '/remind/add', page: () => <TaskListPage args={new Item({ name: 'add', position: 0, code: 1, data: 2 })} /> }],
+        },
+        { name: AppRoutes.TaskCategoryListPage, page: () => <TaskCategoryListPage /> },
         pending(AppRoutes.AnniversarySelectPage),
       ],
     },
