@@ -195,3 +195,33 @@ test('the category row opens the picker; the picked category is shown and saved,
   await expect.poll(() => topRoute(page)).toBe('/');
   expect((await stored(page, id))!.category).toBe(7);
 });
+
+test('a reminder opened from its category\'s list and changed there is listed changed, with one event for it', async ({ page }) => {
+  const id = await seedTodo(page, { title: '买菜', category: 3, start: '2026-06-10T14:00', remind: '2026-06-10T13:30' });
+  await seedTodo(page, { title: '交过的报告', category: 3, status: 1, sync: false });
+  await page.getByRole('button', { name: '工作', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/TaskCategoryListPage');
+  // Open and done reminders alike, the done one struck through.
+  await expect(page.locator('.task-card[data-done]')).toContainText('交过的报告');
+  await settled(page);
+  await page.getByRole('button', { name: '买菜', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: '事项' })).toHaveValue('买菜');
+  await settled(page);
+
+  await page.getByRole('textbox', { name: '事项' }).fill('买菜和水果');
+  await pickChip(page, /^时间:/, '10点整');
+  await pickChip(page, /^提醒:/, '30分钟后');
+  await page.getByRole('button', { name: '重复: 永不' }).click();
+  await settled(page);
+  await page.getByRole('dialog', { name: '重复' }).getByRole('button', { name: '每天', exact: true }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await expect.poll(() => topRoute(page)).toBe('/TaskCategoryListPage');
+  const card = page.getByRole('button', { name: '买菜和水果', exact: true });
+  await expect(card).toBeVisible();
+  await expect(card.locator('[data-part="repeat"]')).toHaveText('每天');
+  const list = await events(page);
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ msg: 'Orvanta提醒 - 买菜和水果', start: new Date('2026-06-10T09:30:00+08:00').getTime() });
+  expect((await stored(page, id))!.sync_calendar).toBe(String(list[0].id));
+});
