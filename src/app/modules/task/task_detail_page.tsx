@@ -42,7 +42,8 @@ export function TaskDetailPage() {
   // The visit's controller (made by the binding's factory), set up once from the argument.
   const [controller] = useState(() => {
     Debug.d('详情页-state.initState');
-    if (!args?.todo) return null;
+    // A view the router builds again after its visit ended has no controller left to show.
+    if (!args?.todo || !registry.isRegistered(TaskDetailController)) return null;
     const c = registry.find(TaskDetailController);
     c.setup(args);
     return c;
