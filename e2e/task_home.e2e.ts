@@ -76,11 +76,15 @@ test('a tab tap fades its page in and loads its code only then; "+" asks the sho
   await expect(schedule).toHaveAttribute('aria-selected', 'true');
   await expect(schedule.locator('[data-icon]')).toHaveAttribute('data-icon', 'assets/svgs/schedule2.svg');
   await expect(page.getByRole('tab', { name: '提醒' }).locator('[data-icon]')).toHaveAttribute('data-icon', 'assets/svgs/remind.svg');
-  await expect(page.getByRole('heading', { name: '日程' })).toBeVisible();
+  await expect(page.getByTestId('timetable').locator('.fc-timegrid-body')).toBeVisible();
   expect(tabCode.length).toBeGreaterThan(0);
   await settled(page);
-  // Until the schedule page registers its controller, "+" there does nothing.
+  // On the schedule tab "+" is the calendar's: a new schedule, no quick add.
   await page.getByRole('button', { name: '添加', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '添加日程' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
   expect(await page.evaluate(() => window.__quickAdds)).toEqual([]);
 
   // The drawer's choice belongs to the page shown: a list shown again starts from the route's kind.

@@ -18,6 +18,7 @@ const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').
 const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
 const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskCategoryListPage = lazyPage(() => import('@/app/modules/task/task_category_list_page').then((m) => m.TaskCategoryListPage));
+const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
 
@@ -47,7 +48,7 @@ export const AppPages = {
         pending(AppRoutes.TomatoAlarmClockPage),
         pending(AppRoutes.CountDownDetailPage),
         pending(AppRoutes.NoteHomePage),
-        pending(AppRoutes.ScheduleHomePage),
+        { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
         {
           name: AppRoutes.TaskHomePage,
           page: () => <TaskHomePage />,

@@ -13,10 +13,6 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-export function ScheduleTabPlaceholder(_props: TabPageProps) {
-  return <TabPlaceholder title="日程" />;
-}
-
 export function NoteTabPlaceholder(_props: TabPageProps) {
   return <TabPlaceholder title="备忘录" />;
 }

@@ -18,7 +18,7 @@ export interface TabController {
  * module plugs in by pointing its entry at its page: `lazy(() => import('…/schedule_home_page').then(…))`.
  */
 export const taskHomeTabPages: Readonly<Record<1 | 2, LazyExoticComponent<ComponentType<TabPageProps>>>> = {
-  1: lazy(() => import('./tab_placeholder').then((m) => ({ default: m.ScheduleTabPlaceholder }))),
+  1: lazy(() => import('@/app/modules/schedule/schedule_home_page').then((m) => ({ default: m.ScheduleHomePage }))),
   2: lazy(() => import('./tab_placeholder').then((m) => ({ default: m.NoteTabPlaceholder }))),
 };
 
