@@ -5,6 +5,7 @@ import { Item } from '@/app/data/model/item';
 import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
+import { NoteEditorBinding } from '@/app/modules/note/note_editor_binding';
 
 type Route = AppRoute<ReactNode>;
 
@@ -14,6 +15,8 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+const NoteHomePage = lazyPage(() => import('@/app/modules/note/note_home_page').then((m) => m.NoteHomePage));
+const NoteEditorPage = lazyPage(() => import('@/app/modules/note/note_editor_page').then((m) => m.NoteEditorPage));
 const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
@@ -33,7 +36,7 @@ export const AppPages = {
       children: [
         pending(AppRoutes.CountDownPage),
         pending(AppRoutes.TaskDetailPage),
-        pending(AppRoutes.NoteEditorPage),
+        { name: AppRoutes.NoteEditorPage, page: () => <NoteEditorPage />, binding: NoteEditorBinding },
         { name: AppRoutes.AboutPage, page: () => <AboutPage /> },
         { name: AppRoutes.SettingPage, page: () => <SettingPage /> },
         { name: AppRoutes.FeedbackPage, page: () => <FeedbackPage /> },
@@ -43,7 +46,7 @@ export const AppPages = {
         pending(AppRoutes.TaskCategoryPage),
         pending(AppRoutes.TomatoAlarmClockPage),
         pending(AppRoutes.CountDownDetailPage),
-        pending(AppRoutes.NoteHomePage),
+        { name: AppRoutes.NoteHomePage, page: () => <NoteHomePage /> },
         { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
         {
           name: AppRoutes.TaskHomePage,

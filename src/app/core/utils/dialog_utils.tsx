@@ -179,3 +179,12 @@ export function showScheduleInputDialog(args: ScheduleInputArgs): Promise<void> 
   });
   return scheduleSheet;
 }
+
+/**
+ * The new note-category sheet ("新建分类"), over the whole screen's height; completes when it has closed. Its code
+ * is loaded with its first opening, so that only the note list carries it.
+ */
+export async function showNoteCategoryInputDialog(): Promise<void> {
+  const { NoteCategoryInputWidget } = await import('@/app/modules/note/note_category_input_widget');
+  await showBottomSheet((close) => <NoteCategoryInputWidget close={close} />, { framed: false, fullHeight: true, label: '新建分类' });
+}

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Debug } from '@/app/core/log/debug';
+import { useOwnedController } from '@/app/framework/use_controller';
+import { SimpleCircle } from '@/app/widgets/simple_circle';
+import { Headline6 } from '@/app/widgets/texts';
+import { keyboard } from '@/platform/keyboard';
+import { CATEGORY_NAME_MAX, NoteCategoryInputController } from './note_category_input_controller';
+import './note_category_input.css';
+
+// Taps on these are the controls' own; any other tap in the sheet is a tap on its frame.
+const CONTROLS = 'button, input, a';
+
+/**
+ * The new note-category sheet: "取消", "新建分类" and "保存" over the name field and the colour row. A tap outside
+ * the controls hides the keyboard while it is up, and otherwise closes the sheet.
+ */
+export function NoteCategoryInputWidget({ close }: { close: () => void }) {
+  const controller = useOwnedController(() => new NoteCategoryInputController({ close }));
+  useState(() => controller.setup());
+  const [keyboardVisible, setKeyboardVisible] = useState(() => keyboard().current.visible);
+  useEffect(() => {
+    const subscription = keyboard().state.subscribe((state) => setKeyboardVisible(state.visible));
+    return () => subscription.unsubscribe();
+  }, []);
+  const field = useRef<HTMLInputElement>(null);
+  // Read at the press: the press itself takes the focus from the field, and the keyboard goes down before the tap.
+  const keyboardAtPress = useRef(false);
+  Debug.d(`isKeyboardVisible --> ${keyboardVisible}`);
+
+  const onFrameTap = (event: MouseEvent) => {
+    if ((event.target as Element).closest(CONTROLS)) return;
+    if (keyboardAtPress.current) {
+      field.current?.blur();
+      keyboard().hide();
+    } else close();
+  };
+
+  return (
+    <div className="note-category-sheet" onPointerDownCapture={() => (keyboardAtPress.current = keyboardVisible)} onClick={onFrameTap}>
+      <div className="note-category-sheet__band" data-testid="sheet-band" />
+      <div className="note-category-sheet__card">
+        <div className="note-category-sheet__header">
+          <button type="button" className="note-category-sheet__cancel" onClick={close}>
+            取消
+          </button>
+          <h2 className="note-category-sheet__title">
+            <Headline6 text="新建分类" />
+          </h2>
+          <button type="button" className="note-category-sheet__save" onClick={() => void controller.onSave()}>
+            保存
+          </button>
+        </div>
+        <NameField controller={controller} field={field} />
+        <ColorRow controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+const NameField = observer(function NameField({ controller, field }: {
+  controller: NoteCategoryInputController;
+  field: React.RefObject<HTMLInputElement | null>;
+}) {
+  useEffect(() => (field.current ? keyboard().attachField(field.current) : undefined), [field]);
+  return (
+    <input
+      ref={field}
+      className="note-category-sheet__input"
+      aria-label="分类名称"
+      placeholder="请输入名称"
+      maxLength={CATEGORY_NAME_MAX}
+      enterKeyHint="next"
+      value={controller.nameText}
+      onChange={(e) => controller.setName(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        // The action key moves on to the colour row.
+        e.currentTarget.parentElement?.querySelector<HTMLElement>('.note-category-sheet__color')?.focus();
+      }}
+    />
+  );
+});
+
+const ColorRow = observer(function ColorRow({ controller }: { controller: NoteCategoryInputController }) {
+  return (
+    <button type="button" className="note-category-sheet__color" onClick={() => void controller.onTapColor()}>
+      <ColorGlyph />
+      <span className="note-category-sheet__color-label">背景颜色</span>
+      <SimpleCircle color={controller.colorItem.color ?? 0} />
+      <IonIcon icon={chevronForward} aria-hidden="true" className="note-category-sheet__chevron" />
+    </button>
+  );
+});
+
+/** The colour row's glyph: a palette with three paint spots. */
+function ColorGlyph() {
+  return (
+    <svg className="note-category-sheet__glyph" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M12 3a9 9 0 1 0 0 18c1.1 0 1.8-.8 1.8-1.7 0-.5-.2-.9-.5-1.2-.3-.3-.5-.7-.5-1.2 0-1 .8-1.7 1.7-1.7H16.6A4.4 4.4 0 0 0 21 10.8C21 6.5 17 3 12 3z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+      <circle cx="7.5" cy="11" r="1.4" fill="currentColor" />
+      <circle cx="10.5" cy="7.2" r="1.4" fill="currentColor" />
+      <circle cx="15.2" cy="7.8" r="1.4" fill="currentColor" />
+    </svg>
+  );
+}
