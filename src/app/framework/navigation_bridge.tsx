@@ -25,8 +25,6 @@ export function NavigationBridge() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => keepGuardedPages(), []);
-
   useEffect(() => {
     const state = location.state as { navId?: unknown } | null;
     const id = typeof state?.navId === 'string' ? state.navId : location.key;
@@ -41,9 +39,10 @@ const RESTORE_TIMEOUT_MS = 1000;
 
 /**
  * Takes back a browser back that a guarded page refuses, before the router hears of it: the browser moves forward
- * again, and neither move reaches the router. Listens in the capture phase, so it runs before the router's listener.
+ * again, and neither move reaches the router. The browser calls the listeners of the window in the order they were
+ * added, so this one is added when the module loads, before the router adds its own.
  */
-function keepGuardedPages(): () => void {
+function keepGuardedPages(): void {
   let restoring: { id: string; until: number } | null = null;
   const onPop = (event: PopStateEvent) => {
     const id = historyIdOf(event.state);
@@ -62,8 +61,9 @@ function keepGuardedPages(): () => void {
     window.history.go(steps);
   };
   window.addEventListener('popstate', onPop, true);
-  return () => window.removeEventListener('popstate', onPop, true);
 }
+
+if (typeof window !== 'undefined') keepGuardedPages();
 
 // The navigator's id of a history entry: the navId our pushes carry, else the router's key ("default" for the
 // entry the app started on).

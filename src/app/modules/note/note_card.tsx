@@ -45,11 +45,11 @@ export const NoteCard = observer(function NoteCard({ note, controller }: { note:
           </div>
         </IonItem>
         <IonItemOptions side="end">
-          <IonItemOption color="medium" aria-label={`编辑${title}`} onClick={closeThen(open)}>
+          <IonItemOption color="medium" onClick={closeThen(open)}>
             <IonIcon slot="top" icon={createOutline} aria-hidden="true" />
             编辑
           </IonItemOption>
-          <IonItemOption color="danger" aria-label={`删除${title}`} onClick={closeThen(() => void controller.confirmDeleteNote(note))}>
+          <IonItemOption color="danger" onClick={closeThen(() => void controller.confirmDeleteNote(note))}>
             <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
             删除
           </IonItemOption>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   arrowRedoOutline,
@@ -43,19 +43,23 @@ const INLINE_FORMATS = ['bold', 'italic', 'underline', 'strike', 'color', 'backg
  */
 export function NoteToolbar({ quill, onPicture }: { quill: Quill | null; onPicture: (source: PictureSource) => void }) {
   const [formats, setFormats] = useState<Formats>({});
+  const refresh = useCallback(() => {
+    const range = quill?.getSelection();
+    setFormats(quill && range ? quill.getFormat(range) : {});
+  }, [quill]);
   useEffect(() => {
     if (!quill) return undefined;
-    const update = () => {
-      const range = quill.getSelection();
-      setFormats(range ? quill.getFormat(range) : {});
-    };
-    quill.on('editor-change', update);
-    return () => void quill.off('editor-change', update);
-  }, [quill]);
+    quill.on('editor-change', refresh);
+    return () => void quill.off('editor-change', refresh);
+  }, [quill, refresh]);
 
-  const toggle = (name: string, value: unknown = true) => {
-    if (quill) applyFormat(quill, name, formats[name] === value ? false : value);
+  // A format set at a collapsed cursor waits for the next typing and tells no one: the pressed state is read anew.
+  const format = (name: string, value: unknown) => {
+    if (!quill) return;
+    applyFormat(quill, name, value);
+    refresh();
   };
+  const toggle = (name: string, value: unknown = true) => format(name, formats[name] === value ? false : value);
   const pickColor = (name: 'color' | 'background') => {
     if (!quill) return;
     const range = rangeOf(quill);
@@ -64,6 +68,7 @@ export function NoteToolbar({ quill, onPicture }: { quill: Quill | null; onPictu
       onPicked: (color) => {
         quill.setSelection(range.index, range.length, 'silent');
         quill.format(name, argbToCss(color | 0xff000000), 'user');
+        refresh();
       },
     });
   };
@@ -72,6 +77,7 @@ export function NoteToolbar({ quill, onPicture }: { quill: Quill | null; onPictu
     const range = rangeOf(quill);
     if (range.length > 0) quill.removeFormat(range.index, range.length, 'user');
     else for (const name of INLINE_FORMATS) quill.format(name, false, 'user');
+    refresh();
   };
   const editLink = () => {
     if (!quill) return;
@@ -134,7 +140,7 @@ export function NoteToolbar({ quill, onPicture }: { quill: Quill | null; onPictu
         className="note-toolbar__select"
         aria-label="标题样式"
         value={typeof formats.header === 'number' ? String(formats.header) : ''}
-        onChange={(e) => quill && applyFormat(quill, 'header', e.target.value === '' ? false : Number(e.target.value))}
+        onChange={(e) => format('header', e.target.value === '' ? false : Number(e.target.value))}
       >
         <option value="">正文</option>
         <option value="1">标题 1</option>
@@ -150,7 +156,7 @@ export function NoteToolbar({ quill, onPicture }: { quill: Quill | null; onPictu
       <ToolButton
         label="待办列表"
         pressed={isCheckList}
-        onPress={() => quill && applyFormat(quill, 'list', isCheckList ? false : 'unchecked')}
+        onPress={() => format('list', isCheckList ? false : 'unchecked')}
       >
         <IonIcon icon={checkboxOutline} />
       </ToolButton>
@@ -160,10 +166,10 @@ export function NoteToolbar({ quill, onPicture }: { quill: Quill | null; onPictu
       <ToolButton label="引用" pressed={formats.blockquote === true} onPress={() => toggle('blockquote')}>
         <span className="note-toolbar__glyph">❝</span>
       </ToolButton>
-      <ToolButton label="增加缩进" onPress={() => quill && applyFormat(quill, 'indent', '+1')}>
+      <ToolButton label="增加缩进" onPress={() => format('indent', '+1')}>
         <span className="note-toolbar__glyph">⇥</span>
       </ToolButton>
-      <ToolButton label="减少缩进" onPress={() => quill && applyFormat(quill, 'indent', '-1')}>
+      <ToolButton label="减少缩进" onPress={() => format('indent', '-1')}>
         <span className="note-toolbar__glyph">⇤</span>
       </ToolButton>
       <ToolButton label="链接" pressed={typeof formats.link === 'string'} onPress={editLink}>

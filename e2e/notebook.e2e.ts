@@ -1,0 +1,283 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { asReturningUser, openApp, settled } from './support';
+
+// Wednesday 5 May 2027, 14:20 in Asia/Shanghai.
+const NOW = new Date('2027-05-05T14:20:00+08:00');
+
+async function start(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await asReturningUser(page);
+  await openApp(page);
+}
+
+/** The note list opened from the home page's tile, as its own page with a "+". */
+async function openNotes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '备忘录', exact: true }).click();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await settled(page);
+}
+
+/** The app bar's title of a page. */
+const heading = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
+const titleField = (page: Page) => page.getByRole('textbox', { name: '标题' });
+const documentField = (page: Page) => page.getByRole('textbox', { name: '内容' });
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const dialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) });
+
+/** A PNG of the given size, drawn by the page, as a file for the file chooser. */
+async function png(page: Page, name: string, width: number, height: number) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#e53935';
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+async function pickPicture(page: Page, file: Awaited<ReturnType<typeof png>>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片', exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Every stored note, oldest first. */
+async function storedNotes(page: Page) {
+  return page.evaluate(async () => {
+    const rows = await window.__debug!.db().database.connection.all('SELECT title, content, summary, category, parent_id FROM notes ORDER BY id');
+    return rows as { title: string; content: string; summary: string; category: number; parent_id: number }[];
+  });
+}
+
+/** The natural width of each of the `count` pictures in the document, once each has been read from storage. */
+async function shownPictures(editor: Locator, count: number) {
+  const pictures = editor.locator('img.note-picture');
+  await expect(pictures).toHaveCount(count);
+  await expect(editor.locator('img.note-picture[data-state="loading"]')).toHaveCount(0);
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => ({ path: img.dataset.path, state: img.dataset.state, blob: img.src.startsWith('blob:'), width: img.naturalWidth })),
+  );
+}
+
+async function writeNote(page: Page, title: string, text: string): Promise<void> {
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(titleField(page)).toBeVisible();
+  await titleField(page).fill(title);
+  await documentField(page).click();
+  await page.keyboard.type(text);
+}
+
+test('a note with bold text and two pictures of the same name is saved, and reads back the same after a reload', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+  await expect(page.getByText('空空如也')).toBeVisible();
+  await writeNote(page, '周末计划', '去公园');
+  await page.getByRole('button', { name: '粗体' }).click();
+  await expect(page.getByRole('button', { name: '粗体' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.type('带上相机');
+  await pickPicture(page, await png(page, 'cat.png', 2, 1));
+  await pickPicture(page, await png(page, 'cat.png', 3, 1));
+  const editor = documentField(page);
+  expect(await shownPictures(editor, 2)).toEqual([
+    { path: 'opfs:/cat.png', state: 'shown', blob: true, width: 2 },
+    { path: 'opfs:/cat-1.png', state: 'shown', blob: true, width: 3 },
+  ]);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '周末计划')).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+
+  const [note] = await storedNotes(page);
+  const ops = JSON.parse(note.content);
+  expect(ops).toEqual([
+    { insert: '去公园' },
+    { insert: '带上相机', attributes: { bold: true } },
+    { insert: { image: 'opfs:/cat.png' } },
+    { insert: { image: 'opfs:/cat-1.png' } },
+    { insert: '\n' },
+  ]);
+  expect(note).toMatchObject({ title: '周末计划', summary: '去公园带上相机\uFFFC\uFFFC\n', category: 0, parent_id: -1 });
+
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openNotes(page);
+  const card = page.getByRole('listitem').filter({ hasText: '周末计划' });
+  await expect(card).toContainText('去公园带上相机');
+  await expect(card).toContainText('05');
+  await expect(card).toContainText('05月');
+  await expect(card).toContainText('14:20');
+  await card.getByRole('button', { name: '周末计划' }).click();
+  await expect(heading(page, '周末计划')).toBeVisible();
+  await expect(editor).toHaveAttribute('contenteditable', 'false');
+  await expect(editor.locator('strong')).toHaveText('带上相机');
+  expect(await shownPictures(editor, 2)).toEqual([
+    { path: 'opfs:/cat.png', state: 'shown', blob: true, width: 2 },
+    { path: 'opfs:/cat-1.png', state: 'shown', blob: true, width: 3 },
+  ]);
+  // Read back untouched: nothing changed, so leaving writes nothing.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  expect((await storedNotes(page))[0].content).toBe(note.content);
+});
+
+test('the back guard: through the browser\'s back and the app bar\'s back arrow', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+
+  // An empty new note just leaves.
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(titleField(page)).toBeVisible();
+  await settled(page);
+  await page.goBack();
+  await expect(titleField(page)).toBeHidden();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await settled(page);
+
+  // A changed new note asks; "取消" keeps edit mode and the text, and the next back asks again.
+  await writeNote(page, '购物清单', '牛奶');
+  await page.goBack();
+  await expect(dialog(page)).toContainText('是否需要对编辑进行保存?');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(titleField(page)).toHaveValue('购物清单');
+  // The browser is back on the editor's entry, not on the list's under it.
+  await expect(page).toHaveURL(/\/NoteEditorPage$/);
+  await expect(documentField(page)).toHaveText('牛奶');
+  expect(await storedNotes(page)).toEqual([]);
+  await page.goBack();
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  // Saved, in view mode, still on the page.
+  await expect(heading(page, '购物清单')).toBeVisible();
+  expect((await storedNotes(page)).map((n) => n.title)).toEqual(['购物清单']);
+
+  // View mode leaves at once through the app bar.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await settled(page);
+
+  // An unchanged note in edit mode returns to view mode; a title typed and deleted is no change.
+  await page.getByRole('button', { name: '购物清单' }).click();
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await titleField(page).press('End');
+  await titleField(page).press('X');
+  await titleField(page).press('Backspace');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // A change of format only counts as a change.
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await documentField(page).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.getByRole('button', { name: '斜体' }).click();
+  await page.goBack();
+  await expect(dialog(page)).toContainText('是否需要对编辑进行保存?');
+  // The browser's back closes the dialog first, and the page stays in edit mode.
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(titleField(page)).toBeVisible();
+  await expect(heading(page, '购物清单')).toBeHidden();
+
+  // Emptied title and document: the check mark closes the page and the stored note stays as it was.
+  await titleField(page).fill('');
+  await documentField(page).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Delete');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  expect(await storedNotes(page)).toMatchObject([{ title: '购物清单', content: '[{"insert":"牛奶\\n"}]' }]);
+});
+
+test('a title of one character is refused before the write, and the page stays in edit mode', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+  await writeNote(page, '记', '内容');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '标题需为2到32个字')).toBeAttached();
+  await expect(titleField(page)).toBeVisible();
+  await titleField(page).fill('');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page, '请输入标题')).toBeAttached();
+  await expect(titleField(page)).toHaveAttribute('maxlength', '32');
+  expect(await storedNotes(page)).toEqual([]);
+});
+
+test('note categories: added on the sheet, built-ins refused, a deleted one\'s notes under "备忘录"', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+  const drawer = page.getByRole('dialog', { name: '手记分类' });
+  await page.getByRole('button', { name: '打开菜单' }).click();
+  await drawer.getByRole('button', { name: '+添加分类' }).click();
+  const sheet = page.getByRole('dialog', { name: '新建分类' });
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '请输入分类名称')).toBeAttached();
+  await sheet.getByRole('textbox', { name: '分类名称' }).fill('旅行');
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(sheet).toBeHidden();
+  await expect(toast(page, '添加成功').first()).toBeAttached();
+  await expect(drawer.getByRole('button', { name: '旅行(0)' })).toBeVisible();
+  expect(await page.evaluate(() => window.__debug!.db().database.connection.all("SELECT name FROM note_categories WHERE name = '旅行'"))).toHaveLength(1);
+
+  await drawer.getByRole('button', { name: '旅行(0)' }).click();
+  await expect(heading(page, '旅行')).toBeVisible();
+  await expect(drawer).toBeHidden();
+  await writeNote(page, '去云南', '机票');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '去云南' })).toBeVisible();
+
+  await page.getByRole('button', { name: '打开菜单' }).click();
+  for (const builtIn of ['备忘录(0)', '生日(0)']) {
+    await drawer.getByRole('button', { name: builtIn }).click({ delay: 700 });
+    await expect(dialog(page)).toContainText(`确认删除#${builtIn.slice(0, -3)}#吗`);
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '不能删除内置类型').first()).toBeAttached();
+  }
+  await expect(drawer.getByRole('button', { name: '旅行(1)' })).toHaveAttribute('aria-current', 'true');
+  await drawer.getByRole('button', { name: '旅行(1)' }).click({ delay: 700 });
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(drawer.getByRole('button', { name: /^旅行/ })).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: '备忘录(1)' })).toHaveAttribute('aria-current', 'true');
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: '去云南' })).toBeVisible();
+  expect(await storedNotes(page)).toMatchObject([{ title: '去云南', category: 0 }]);
+  expect(await page.evaluate(() => window.__debug!.store.getInt('noteCategoryId', -1))).toBe(0);
+});
+
+test('as the task home\'s tab the list has no "+" of its own, and the home\'s "+" starts a note in the selected category', async ({ page }) => {
+  await start(page);
+  await page.getByRole('button', { name: '今天', exact: true }).click();
+  await page.getByRole('tab', { name: '备忘录' }).click();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await settled(page);
+  await expect(page.getByRole('button', { name: '添加', exact: true })).toHaveCount(1);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(titleField(page)).toBeVisible();
+  await titleField(page).fill('从标签页来');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '从标签页来' })).toBeVisible();
+  expect(await storedNotes(page)).toMatchObject([{ title: '从标签页来', category: 0, parent_id: -1, content: '[{"insert":"\\n"}]', summary: '\n' }]);
+});
+
+test('a card slid open deletes its note after the confirmation', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => window.__debug!.db().notesDao.insertNote({ title: '要删的', content: '[{"insert":"\\n\\n  再见\\n"}]', summary: '\n\n  再见\n', category: 0, parentId: -1 }));
+  await openNotes(page);
+  const card = page.getByRole('listitem').filter({ hasText: '要删的' });
+  // Leading blank lines are not shown.
+  await expect(card.locator('.note-card__summary')).toHaveText('再见');
+  await card.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await card.getByRole('button', { name: '删除' }).click();
+  await expect(dialog(page)).toContainText('确认删除你的手记吗');
+  await expect(dialog(page)).toContainText('要删的');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('空空如也')).toBeVisible();
+  expect(await storedNotes(page)).toEqual([]);
+});
