@@ -3,6 +3,7 @@ import { AgreementText } from '@/app/core/utils/agreement_text';
 import { AlertDialogView, DialogType } from '@/app/core/utils/alert_dialog';
 import { dialogButtons } from '@/app/core/utils/dialog_button';
 import { SheetCard } from '@/app/core/utils/sheet_card';
+import type { Item } from '@/app/data/model/item';
 import { appNavigator } from '@/app/framework/navigator';
 import { presentDialog, presentSheet } from '@/app/framework/overlay';
 import { AppRoutes } from '@/app/routes/app_routes';
@@ -119,4 +120,14 @@ export function showPickerSheet<T>(
       close();
     });
   }, options);
+}
+
+/**
+ * The countdown-day sheet, opened on a category (`id` -1 for all, else a countdown kind's id and name); it fills
+ * the screen's height and takes the taps above its card itself. Completes when the sheet has closed.
+ */
+export async function showAnniversaryInputDialog(category: Item): Promise<void> {
+  // Loaded with its first opening, so that its code stays out of the pages that never open it.
+  const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
+  await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
 }
