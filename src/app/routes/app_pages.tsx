@@ -13,6 +13,11 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+const CountDownPage = lazyPage(() => import('@/app/modules/countdown/count_down_page').then((m) => m.CountDownPage));
+const CountDownDetailPage = lazyPage(() => import('@/app/modules/countdown/count_down_detail_page').then((m) => m.CountDownDetailPage));
+const AnniversarySelectPage = lazyPage(() => import('@/app/modules/countdown/anniversary_select_page').then((m) => m.AnniversarySelectPage));
+const CountdownToolPage = lazyPage(() => import('@/app/modules/countdown/countdown_tool_page').then((m) => m.CountdownToolPage));
+const TomatoAlarmClockPage = lazyPage(() => import('@/app/modules/countdown/tomato_alarm_clock').then((m) => m.TomatoAlarmClockPage));
 
 // Pages still to come show a titled stand-in; each is replaced by its page (and binding) as it lands.
 const pending = (name: string): Route => ({
@@ -27,7 +32,7 @@ export const AppPages = {
       name: AppRoutes.MainPage,
       page: () => <MainPage />,
       children: [
-        pending(AppRoutes.CountDownPage),
+        { name: AppRoutes.CountDownPage, page: () => <CountDownPage /> },
         pending(AppRoutes.TaskDetailPage),
         pending(AppRoutes.NoteEditorPage),
         { name: AppRoutes.AboutPage, page: () => <AboutPage /> },
@@ -35,15 +40,15 @@ export const AppPages = {
         { name: AppRoutes.FeedbackPage, page: () => <FeedbackPage /> },
         { name: AppRoutes.PrivacyPage, page: () => <PrivacyPage /> },
         { name: AppRoutes.AgreementPage, page: () => <AgreementPage /> },
-        pending(AppRoutes.CountdownToolPage),
+        { name: AppRoutes.CountdownToolPage, page: () => <CountdownToolPage /> },
         pending(AppRoutes.TaskCategoryPage),
-        pending(AppRoutes.TomatoAlarmClockPage),
-        pending(AppRoutes.CountDownDetailPage),
+        { name: AppRoutes.TomatoAlarmClockPage, page: () => <TomatoAlarmClockPage /> },
+        { name: AppRoutes.CountDownDetailPage, page: () => <CountDownDetailPage /> },
         pending(AppRoutes.NoteHomePage),
         pending(AppRoutes.ScheduleHomePage),
         { ...pending(AppRoutes.TaskHomePage), children: [pending('/remind/add')] },
         pending(AppRoutes.TaskCategoryListPage),
-        pending(AppRoutes.AnniversarySelectPage),
+        { name: AppRoutes.AnniversarySelectPage, page: () => <AnniversarySelectPage /> },
       ],
     },
   ] as Route[],
