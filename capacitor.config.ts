@@ -4,12 +4,15 @@ interface ShellConfig {
   appId: string;
   appName: string;
   webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 const config: ShellConfig = {
   appId: process.env.APP_ID ?? 'com.bravlek.orvanta',
   appName: process.env.APP_NAME ?? 'Orvanta',
   webDir: 'dist',
+  // The keyboard lays over the web view; the quick add lifts itself by the keyboard's height.
+  plugins: { Keyboard: { resize: 'none' } },
 };
 
 export default config;

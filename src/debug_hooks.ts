@@ -5,10 +5,11 @@ import { Debug } from '@/app/core/log/debug';
 import { Store } from '@/app/core/utils/store';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { getDocumentsDirectory } from '@/platform/documents';
-import { DialogType, showAgreementDialog, showAlertDialog } from '@/app/core/utils/dialog_utils';
+import { DialogType, showAgreementDialog, showAlertDialog, showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
+import { keyboard, type KeyboardService } from '@/platform/keyboard';
 
 export interface DebugHooks {
   store: typeof Store;
@@ -24,7 +25,9 @@ export interface DebugHooks {
   navigator: typeof appNavigator;
   showColorPalette: typeof showColorPalette;
   showRepeatDialog: typeof showRepeatDialog;
+  showDateTimeInputDialog: typeof showDateTimeInputDialog;
   Item: typeof Item;
+  keyboard(): KeyboardService;
 }
 
 declare global {
@@ -45,7 +48,9 @@ export function installDebugHooks(): void {
     navigator: appNavigator,
     showColorPalette,
     showRepeatDialog,
+    showDateTimeInputDialog,
     Item,
+    keyboard,
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),
   };

@@ -183,6 +183,20 @@ describe("today's notification lists", () => {
     expect(updates().length).toBe(before + 1);
   });
 
+  it('sends no lists while the database cannot be read, records that once, and sends them once a write gets through', async () => {
+    const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue();
+    setDocumentsDirectory(() => Promise.reject(new Error('no documents directory')));
+    start();
+    await dbController().database.connection.flush();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(updates()).toEqual([]);
+    expect(recorded.mock.calls.map((c) => String(c[0]))).toEqual(['Error: no documents directory']);
+
+    setDocumentsDirectory(folderDocuments(dir));
+    await addTodo('恢复后', at(15, 9));
+    await hostShows({ todoList: ['提醒:恢复后'], scheduleList: [] });
+  });
+
   it('hands a failed host call to the crash recorder', async () => {
     const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue();
     host.fail('updateNotifications', 'always', 'no handler on the host');

@@ -5,6 +5,7 @@ import { AppThemeData } from '@/app/core/theme/app_theme';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { DialogType, showAlertDialog } from '@/app/core/utils/dialog_utils';
 import type { Schedule } from '@/app/data/database/generated/schedules';
+import { watchEventsOf } from '@/app/data/database/sql/watch_failure';
 import type { Todo } from '@/app/data/database/generated/todos';
 import { DBController, dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
@@ -49,8 +50,12 @@ export class AppController extends Controller {
   watchTodayRemindAndSchedule(): void {
     const db = dbController();
     this._todoSubscription?.unsubscribe();
-    this._todoSubscription = db.todosDao.watchTodayReminds().subscribe({
-      next: (todos) => {
+    // A failed read sends nothing: the host keeps its last lists rather than getting empty ones. The database has
+    // recorded the failure, and the watch runs again at the next write.
+    this._todoSubscription = watchEventsOf(db.todosDao.watchTodayReminds()).subscribe({
+      next: (event) => {
+        if (!event.ok) return;
+        const todos = event.value;
         for (const todo of todos) Debug.d(`今日提醒 - ${todo.title ?? ''}`);
         this.todayTodos = todos;
         this.sendToHost();
@@ -60,8 +65,10 @@ export class AppController extends Controller {
 
     const { from, to } = todayScheduleWindow();
     this._scheduleSubscription?.unsubscribe();
-    this._scheduleSubscription = db.schedulesDao.watchSchedules(from, to).subscribe({
-      next: (schedules) => {
+    this._scheduleSubscription = watchEventsOf(db.schedulesDao.watchSchedules(from, to)).subscribe({
+      next: (event) => {
+        if (!event.ok) return;
+        const schedules = event.value;
         for (const schedule of schedules) Debug.d(`今日日程 - ${schedule.title ?? ''}`);
         this.todaySchedules = schedules;
         this.sendToHost();

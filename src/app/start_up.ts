@@ -3,6 +3,7 @@ import { config as rxjsConfig } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { Store } from '@/app/core/utils/store';
+import { WatchFailure } from '@/app/data/database/sql/watch_failure';
 import { SystemUI } from '@/app/core/utils/system_ui';
 import { WXShare } from '@/app/modules/share/wxshare';
 import { hostTransport } from '@/platform/host_channel';
@@ -24,7 +25,11 @@ export interface StartUpHost {
 export function installGuardedZone(target: EventTarget): void {
   const recorder = Crashlytics.instance;
   recorder.installZoneHandlers(target);
-  rxjsConfig.onUnhandledError = (error: unknown) => void recorder.recordError(error, stackOf(error));
+  rxjsConfig.onUnhandledError = (error: unknown) => {
+    // The database has recorded a failed watch run already, once for its reason.
+    if (error instanceof WatchFailure) return;
+    void recorder.recordError(error, stackOf(error));
+  };
   onReactionError((error) => void recorder.recordError(error, stackOf(error)));
 }
 

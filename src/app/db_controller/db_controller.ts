@@ -51,6 +51,15 @@ export class DBController extends Controller {
     return this.database.anniversaryCategoriesDao;
   }
 
+  /**
+   * Resolves once the database is open and can be written; otherwise fails with the
+   * `DatabaseUnavailableError` that every write then gets (its message is the text to show). Screens
+   * await it before a host call that a write is to follow, such as adding a calendar event.
+   */
+  checkWritable(): Promise<void> {
+    return this.database.connection.checkWritable();
+  }
+
   // ---- to-do status and repeat operations ----
 
   private _statusEngine?: TodoStatusEngine;

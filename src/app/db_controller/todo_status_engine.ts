@@ -81,6 +81,8 @@ export class TodoStatusEngine {
   }
 
   private async change(todo: Todo): Promise<void> {
+    // A file that cannot be written must not get a calendar event for a row it will never hold.
+    await this.store.connection.checkWritable();
     const now = clock.now();
     if (todo.status !== Status.none.index) return this.reopen(todo);
     // Throws for a repeating code without a start time, before anything is touched.

@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 
 /**
  * A page whose code is loaded when its route is first opened. `load` names the module and its export:
@@ -17,11 +16,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyPage;
 }
 
-/** Stands in while a page's code arrives: the page's plain background, nothing to read. */
+/**
+ * Stands in while a page's code arrives. Not an IonPage: the router outlet would run its page transition on this
+ * stand-in and leave the real page, which registers afterwards, invisible.
+ */
 function LoadingPage() {
-  return (
-    <IonPage aria-busy="true">
-      <IonContent />
-    </IonPage>
-  );
+  return <div className="ion-page" aria-busy="true" />;
 }

@@ -3,10 +3,11 @@ import { AgreementText } from '@/app/core/utils/agreement_text';
 import { AlertDialogView, DialogType } from '@/app/core/utils/alert_dialog';
 import { dialogButtons } from '@/app/core/utils/dialog_button';
 import { SheetCard } from '@/app/core/utils/sheet_card';
-import type { Item } from '@/app/data/model/item';
 import { appNavigator } from '@/app/framework/navigator';
 import { presentDialog, presentSheet } from '@/app/framework/overlay';
 import { AppRoutes } from '@/app/routes/app_routes';
+import type { Item } from '@/app/data/model/item';
+import type { DateTimePickerMode } from '@/app/widgets/quick_input_widget/panel_date_time';
 
 export { DialogType } from '@/app/core/utils/alert_dialog';
 export { SheetCard } from '@/app/core/utils/sheet_card';
@@ -107,7 +108,7 @@ export async function showBottomSheet(content: SheetContent, options: BottomShee
  * without a pick calls nothing. Completes when the sheet has closed.
  */
 export function showPickerSheet<T>(
-  build: (pick: (value: T) => void) => ReactNode,
+  build: (pick: (value: T) => void, close: () => void) => ReactNode,
   onPicked?: (value: T) => void,
   options: BottomSheetOptions = {},
 ): Promise<void> {
@@ -118,8 +119,29 @@ export function showPickerSheet<T>(
       picked = true;
       onPicked?.(value);
       close();
-    });
+    }, close);
   }, options);
+}
+
+/**
+ * The date-time panel, 300 high, in the common sheet frame, starting one minute from now. A chip or "选择" calls
+ * `onPicked` with the pick, then closes the sheet; "取消" only closes it. Completes when the sheet has closed.
+ */
+export async function showDateTimeInputDialog(options: {
+  quickOptions: Item[];
+  onPicked?: (item: Item) => void;
+  mode?: DateTimePickerMode;
+}): Promise<void> {
+  // The wheel is loaded with its first use, so the first screen does not carry it.
+  const { PanelDateTime } = await import('@/app/widgets/quick_input_widget/panel_date_time');
+  const mode = options.mode ?? 'dateAndTime';
+  return showPickerSheet<Item>(
+    (pick, close) => (
+      <PanelDateTime panelHeight={300} quickOptions={options.quickOptions} mode={mode} onPick={pick} onCancel={close} />
+    ),
+    options.onPicked,
+    { label: mode === 'date' ? '选择日期' : '选择时间' },
+  );
 }
 
 /**

@@ -335,7 +335,8 @@ describe('a fault during the opening', () => {
     await openOnce();
     const statements = counter.n - 1; // the trailing SELECT 1 is no part of the opening
     const expected = snapshot();
-    expect(statements).toBeGreaterThan(3);
+    // A current file is opened by BEGIN, the version read and COMMIT alone.
+    expect(statements).toBeGreaterThanOrEqual(3);
     const absorbed: string[] = [];
 
     for (let failAt = 1; failAt <= statements; failAt++) {

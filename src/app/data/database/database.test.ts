@@ -7,6 +7,7 @@ import { and, asc, desc } from './sql/expression';
 import { customSelect, leftOuterJoin, select, selectJoined } from './sql/query';
 import { InvalidDataException } from './sql/validation';
 import { openWasmMemoryDriver } from './sql/wasm_memory';
+import { WatchFailure, watchEventsOf } from './sql/watch_failure';
 import type { WatchEvent } from './sql/watch_store';
 import { openTestDatabase } from './test_support/file_database';
 
@@ -236,26 +237,40 @@ describe('watch queries', () => {
     expect(env.db.watcherCount).toBe(0);
   });
 
-  it('report a failed run and stay live', async () => {
-    const { anniversaries } = env.tables;
-    const single = select(anniversaries).map((rows) => {
-      if (rows.length !== 1) throw new Error(`Expected exactly one row, found ${rows.length}`);
-      return rows[0].title;
-    });
-    const events: WatchEvent<string | null>[] = [];
-    const errors: unknown[] = [];
-    const values: (string | null)[] = [];
-    const a = env.db.watchEvents(single).subscribe((e) => events.push(e));
-    const b = env.db.watch(single, (e) => errors.push(e)).subscribe((v) => values.push(v));
-    await env.db.insert(anniversaries, new AnniversariesCompanion({ title: 'one' }));
-    await env.db.insert(anniversaries, new AnniversariesCompanion({ title: 'two' }));
-    await env.db.delete(anniversaries, anniversaries.title.equals('two'));
-    await env.db.flush();
-    expect(events.map((e) => (e.ok ? e.value : 'error'))).toEqual(['error', 'one', 'error', 'one']);
-    expect(values).toEqual(['one', 'one']);
-    expect(errors).toHaveLength(2);
-    a.unsubscribe();
-    b.unsubscribe();
+  it('deliver each failed run to their subscribers, record each reason once, and run again at the next write', async () => {
+    const recorded: unknown[] = [];
+    const local = openTestDatabase({ onWatchError: (e) => recorded.push(e) });
+    try {
+      const { anniversaries } = local.tables;
+      const single = select(anniversaries).map((rows) => {
+        if (rows.length !== 1) throw new Error(`Expected exactly one row, found ${rows.length}`);
+        return rows[0].title;
+      });
+      const shown = (e: WatchEvent<string | null>) => (e.ok ? e.value : (e.error as Error).message);
+      const events: WatchEvent<string | null>[] = [];
+      const resumed: WatchEvent<string | null>[] = [];
+      const plain: unknown[] = [];
+      const a = local.db.watchEvents(single).subscribe((e) => events.push(e));
+      const b = watchEventsOf(local.db.watch(single)).subscribe((e) => resumed.push(e));
+      const c = local.db.watch(single).subscribe({ next: (v) => plain.push(v), error: (e: unknown) => plain.push(e) });
+      await local.db.flush();
+      await local.db.insert(anniversaries, new AnniversariesCompanion({ title: 'one' }));
+      await local.db.insert(anniversaries, new AnniversariesCompanion({ title: 'two' }));
+      await local.db.delete(anniversaries, anniversaries.title.equals('two'));
+      await local.db.flush();
+      const expected = ['Expected exactly one row, found 0', 'one', 'Expected exactly one row, found 2', 'one'];
+      expect(events.map(shown)).toEqual(expected);
+      expect(resumed.map(shown)).toEqual(expected);
+      // A plain subscriber gets the failure as the stream's end, as RxJS errors are final.
+      expect(plain).toHaveLength(1);
+      expect(plain[0]).toBeInstanceOf(WatchFailure);
+      expect((plain[0] as WatchFailure).message).toBe(expected[0]);
+      expect(recorded.map((e) => (e as Error).message)).toEqual([expected[0], expected[2]]);
+      [a, b, c].forEach((s) => s.unsubscribe());
+      expect(local.db.watcherCount).toBe(0);
+    } finally {
+      await local.dispose();
+    }
   });
 });
 

@@ -95,7 +95,8 @@ export async function runOpening(
     if (details.wasCreated) await strategy.onCreate(m);
     else if (details.hadUpgrade) await strategy.onUpgrade(m, stored, schemaVersion);
     await strategy.beforeOpen(details, m);
-    await session.exec(`PRAGMA user_version = ${schemaVersion};`);
+    // A current file keeps its bytes: writing the same version would still rewrite its first page.
+    if (stored !== schemaVersion) await session.exec(`PRAGMA user_version = ${schemaVersion};`);
     await session.exec('COMMIT');
   } catch (error) {
     try {

@@ -50,12 +50,13 @@ describe('the watch store', () => {
     ];
 
     const latest = new Map<number, unknown>();
+    const failures: unknown[] = [];
     const live = new Map<number, { query: number; sub: Subscription }>();
     let nextWatch = 0;
     const subscribe = () => {
       const key = nextWatch++;
       const query = rnd.int(queries.length);
-      live.set(key, { query, sub: db.watch(queries[query][1], (e) => { throw e; }).subscribe((v) => latest.set(key, v)) });
+      live.set(key, { query, sub: db.watch(queries[query][1]).subscribe({ next: (v) => latest.set(key, v), error: (e: unknown) => failures.push(e) }) });
     };
     for (let i = 0; i < 8; i++) subscribe();
 
@@ -95,6 +96,7 @@ describe('the watch store', () => {
       }
     }
     for (const w of live.values()) w.sub.unsubscribe();
+    expect(failures).toEqual([]);
     expect(db.watcherCount).toBe(0);
   }, 60_000);
 });

@@ -13,7 +13,8 @@ import { FitText } from '@/app/widgets/fit_text';
 import { counterTarget, homeCounters, homeTiles, type HomeCounter, type HomeTarget, type HomeTile } from './home_entries';
 import { homeStreams } from './home_streams';
 import { NO_COUNTS, reminderCounts } from './reminder_counts';
-import { useStream } from '@/app/framework/use_stream';
+import { useStreamState } from '@/app/framework/use_stream';
+import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import './main_page.css';
 
 const GREY = 0xff9e9e9e;
@@ -71,11 +72,20 @@ function _buildTopCard() {
   );
 }
 
-/** The countdown square: the first countdown day of the full list, or an empty square while there is none. */
+/**
+ * The countdown square: the first countdown day of the full list, an empty square while there is none, or why the
+ * list could not be read.
+ */
 function TopCardCountDownDay() {
-  const list = useStream(homeStreams.countDown);
-  const row = list?.[0];
-  return _buildCountDownItem(row);
+  const state = useStreamState(homeStreams.countDown);
+  if (state.status === 'failed') {
+    return (
+      <div className="main-countdown main-countdown--failed" data-testid="countdown-card">
+        <ReadFailureView error={state.error} compact />
+      </div>
+    );
+  }
+  return _buildCountDownItem(state.status === 'ok' ? state.value[0] : undefined);
 }
 
 function _buildCountDownItem(row: Anniversary | undefined) {
@@ -154,22 +164,23 @@ function _buildListHeader(title: string, options: { showNext?: boolean; onClick?
   );
 }
 
-/** The three counters of open reminders; 0 until the first list has arrived. */
+/** The three counters of open reminders; 0 until the first list has arrived, a dash when it could not be read. */
 function RemindItems() {
-  const todos = useStream(homeStreams.unfinishedTodos);
+  const state = useStreamState(homeStreams.unfinishedTodos);
   // Tomorrow is taken at the time of drawing.
-  const counts = todos ? reminderCounts(todos) : NO_COUNTS;
-  return <div className="main-counters">{homeCounters.map((c) => _buildRemindItem(c, counts[c.key]))}</div>;
+  const counts = state.status === 'ok' ? reminderCounts(state.value) : state.status === 'waiting' ? NO_COUNTS : null;
+  return <div className="main-counters">{homeCounters.map((c) => _buildRemindItem(c, counts ? counts[c.key] : null))}</div>;
 }
 
-function _buildRemindItem(counter: HomeCounter, count: number) {
+// A count of null: the reminders could not be read, and a 0 would say there are none.
+function _buildRemindItem(counter: HomeCounter, count: number | null) {
   return (
     <button
       key={counter.key}
       type="button"
       className="main-counter"
-      aria-label={counter.label}
-      data-count={count}
+      aria-label={count === null ? `${counter.label}，无法读取` : counter.label}
+      data-count={count ?? undefined}
       onClick={() => open(counterTarget(counter))}
     >
       <span className="main-counter__left">
@@ -178,15 +189,16 @@ function _buildRemindItem(counter: HomeCounter, count: number) {
         </span>
         <span className="main-counter__label">{counter.label}</span>
       </span>
-      <span className="main-counter__count">{count}</span>
+      <span className="main-counter__count">{count ?? '—'}</span>
     </button>
   );
 }
 
-/** "我的列表": every reminder category with its number of open reminders, by sort position. */
+/** "我的列表": every reminder category with its number of open reminders, by sort position, or why they could not be read. */
 function MyList() {
-  const rows = useStream(homeStreams.categoriesWithCount);
-  return _buildMyList(rows ? bySequence(rows) : []);
+  const state = useStreamState(homeStreams.categoriesWithCount);
+  if (state.status === 'failed') return <ReadFailureView error={state.error} className="main-my-list__failure" />;
+  return _buildMyList(state.status === 'ok' ? bySequence(state.value) : []);
 }
 
 function _buildMyList(rows: readonly TodoCategoryWithCount[]) {

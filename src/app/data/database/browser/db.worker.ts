@@ -1,22 +1,26 @@
 /// <reference lib="webworker" />
 // Holds the app's one SQLite connection, on the origin's private file system, for the page.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { loadSqliteWasm } from '../sql/wasm_memory';
 import { WasmDriver } from '../sql/wasm_driver';
 import { DATABASE_BUSY_MESSAGE, type WorkerRequest, type WorkerResponse } from './protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let driver: WasmDriver | null = null;
+let pool: SAHPoolUtil | null = null;
 
 async function open(file: string): Promise<void> {
   if (driver) return;
   const sqlite3 = await loadSqliteWasm();
-  let pool;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
   } catch (e) {
-    // The pool's access handles are exclusive: another tab holding them is the usual cause.
     const err = e as Error;
+    if (/Missing required OPFS APIs/.test(err.message)) {
+      throw Object.assign(new Error(`This browser has no origin-private file system (${err.message})`), { name: 'NoStorageError' });
+    }
+    if (err.name === 'QuotaExceededError') throw err;
+    // The pool's access handles are exclusive: another tab holding them is the usual cause.
     throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
   }
   const db: Database = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
@@ -43,7 +47,10 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'close': {
       const d = driver;
       driver = null;
-      return d?.close();
+      d?.close();
+      // Hands the pool's files back now, not when the worker ends, so that a new opening in this page gets them.
+      pool?.pauseVfs();
+      return;
     }
   }
 }

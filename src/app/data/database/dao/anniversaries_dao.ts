@@ -39,9 +39,9 @@ export class AnniversariesDao {
   }
 
   /**
-   * The one countdown day with the id. A run that finds no row (or several) emits nothing and goes
-   * to the database's watch-error handler; the stream stays open. `watchAnniversaryByIdEvents`
-   * carries those failures in the stream.
+   * The one countdown day with the id. A run that finds no row (or several) ends the stream with a
+   * `WatchFailure` holding the state error; `watchAnniversaryByIdEvents` carries those failures in
+   * a stream that stays open.
    */
   watchAnniversaryById(id: number): Observable<Anniversary> {
     return this.db.connection.watch(this.byId(id));

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { Debug } from '@/app/core/log/debug';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
 import type { Awaitable, Driver, Row, RunResult, SqlValue } from './driver';
 import type { UpdateCompanion } from './companion';
 import type { DataClass } from './data_class';
@@ -14,7 +14,10 @@ import {
   buildUpdate,
   type WriteStatement,
 } from './statements';
+import { DatabaseUnavailableError } from './database_unavailable_error';
+import { isFileFailure } from './sqlite_error';
 import type { AnyTable } from './table';
+import { WatchFailure } from './watch_failure';
 import { WatchEntry, WatchStore, type WatchEvent } from './watch_store';
 
 export interface DatabaseOptions {
@@ -23,13 +26,17 @@ export interface DatabaseOptions {
    * migration, seeding. It gets a session that does not wait for the opening (it is the opening).
    */
   readonly setup?: (session: Session) => Promise<void>;
-  /** Where `watch` reports a failed run when its caller gives no handler. */
+  /** Where a failed watch run is recorded, once for each reason (default: the crash recorder). */
   readonly onWatchError?: (error: unknown) => void;
 }
 
 const defaultWatchError = (error: unknown): void => {
-  void Debug.f(`Watch query failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  const stack = error instanceof Error ? (error.stack ?? null) : null;
+  void Crashlytics.instance.recordError(error, stack, { reason: 'while running a watch query' });
 };
+
+/** What a statement does to the file: a write is refused while the file cannot be used. */
+type Access = 'read' | 'write';
 
 /**
  * The one connection of the data store. It opens on the first statement (the opener runs once; every
@@ -38,6 +45,11 @@ const defaultWatchError = (error: unknown): void => {
  *
  * Writes are checked and encoded before they are queued, so a refused write fails its promise
  * without opening the file.
+ *
+ * A file that could not be opened, or whose reads fail because it is damaged, is never written
+ * again in this run: every write is refused with `DatabaseUnavailableError`, so nothing is laid over
+ * what a person might still recover. A file that failed that way is not opened again either; the
+ * next start of the app tries again.
  */
 export class Database {
   private readonly watchers: WatchStore;
@@ -46,6 +58,12 @@ export class Database {
   private opening: Promise<Session> | null = null;
   private driver: Driver | null = null;
   private closed = false;
+  // Why the file cannot be used now: a failed opening, or a statement that found the file damaged.
+  private unusable: unknown = null;
+  // A file failure of the opening: the same file would fail again, so it is not reopened.
+  private openingRefused: unknown = null;
+  private hadFailedOpening = false;
+  private readonly recordedFailures = new Set<string>();
 
   constructor(
     private readonly opener: () => Awaitable<Driver>,
@@ -60,10 +78,18 @@ export class Database {
     return this.driver !== null;
   }
 
+  /**
+   * Resolves once the file is open and can be written; otherwise fails with the refusal a write would
+   * get. Callers run it before a side effect outside the database that a write is to follow.
+   */
+  checkWritable(): Promise<void> {
+    return this.enqueue(() => Promise.resolve(), 'write');
+  }
+
   // ---- queued statements ----
 
   exec(sql: string): Promise<void> {
-    return this.enqueue((s) => s.exec(sql));
+    return this.enqueue((s) => s.exec(sql), 'write');
   }
 
   all(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
@@ -72,7 +98,7 @@ export class Database {
 
   /** A raw write; `writes` names the tables whose watchers re-run after it. */
   run(sql: string, args: readonly SqlValue[] = [], writes: readonly string[] = []): Promise<RunResult> {
-    return this.enqueue((s) => s.run(sql, args, writes));
+    return this.enqueue((s) => s.run(sql, args, writes), 'write');
   }
 
   /** Runs a query once. */
@@ -142,22 +168,22 @@ export class Database {
       }
       for (const t of written) this.watchers.written(t);
       return result;
-    });
+    }, 'write');
   }
 
   // ---- watching ----
 
   /**
    * A stream of the query's result: the first on subscribe, then one after every committed write
-   * to a table the query reads. A failed run does not end the stream (RxJS errors are final): it is
-   * passed to `onError` (default: the database's handler, which logs it) and the stream stays live.
-   * Use `watchEvents` to see failures in the stream itself.
+   * to a table the query reads. A failed run ends the stream with a `WatchFailure` (RxJS errors are
+   * final) that says when to subscribe again; `watchEventsOf` turns the stream into events that
+   * carry each failure and go on. Each failure is also recorded, once for each reason.
    */
-  watch<T>(query: Query<T>, onError: (error: unknown) => void = this.onWatchError): Observable<T> {
+  watch<T>(query: Query<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
       const entry = new WatchEntry<T>(query, (event) => {
         if (event.ok) subscriber.next(event.value);
-        else onError(event.error);
+        else subscriber.error(new WatchFailure(event.error, this.watchers.nextChange(query.tables)));
       });
       this.watchers.add(entry as WatchEntry);
       return () => this.watchers.remove(entry as WatchEntry);
@@ -205,7 +231,7 @@ export class Database {
     }
     if (statement === null) return Promise.resolve(0);
     const s = statement;
-    return this.enqueue((session) => session.execute(s));
+    return this.enqueue((session) => session.execute(s), 'write');
   }
 
   private scheduleRun(entry: WatchEntry): void {
@@ -216,33 +242,80 @@ export class Database {
       try {
         event = { ok: true, value: await session.get(entry.query) };
       } catch (error) {
+        this.noteFailure(error);
         event = { ok: false, error };
       }
-      if (entry.active) entry.deliver(event);
-    }).catch((error: unknown) => {
+      if (entry.active) {
+        if (!event.ok) this.record(event.error);
+        entry.deliver(event);
+      }
+    }, 'read').catch((error: unknown) => {
       // The opening failed: the watcher hears of it like of any failed run.
       entry.pending = false;
-      if (entry.active) entry.deliver({ ok: false, error });
+      if (!entry.active) return;
+      this.record(error);
+      entry.deliver({ ok: false, error });
     });
   }
 
-  private enqueue<T>(job: (session: Session) => Promise<T>): Promise<T> {
+  // One record for each reason: a watch that fails again on every re-run, or many watches failing
+  // on one opening, would otherwise fill the log with the same lines.
+  private record(error: unknown): void {
+    const key = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    if (this.recordedFailures.has(key)) return;
+    this.recordedFailures.add(key);
+    this.onWatchError(error);
+  }
+
+  private noteFailure(error: unknown): void {
+    if (this.unusable === null && isFileFailure(error)) this.unusable = error;
+  }
+
+  private enqueue<T>(job: (session: Session) => Promise<T>, access: Access = 'read'): Promise<T> {
     // Joined now, not when its turn comes: a statement queued during an opening shares that opening's
     // outcome; otherwise each waiting statement would start another opening after a failed one.
     const opened = this.open();
     opened.catch(() => undefined);
-    const result = this.tail.then(() => opened).then(job);
+    const result = this.tail
+      .then(() =>
+        opened.catch((error: unknown) => {
+          throw access === 'write' && !this.closed ? new DatabaseUnavailableError(error) : error;
+        }),
+      )
+      .then(async (session) => {
+        if (access === 'write' && this.unusable !== null) throw new DatabaseUnavailableError(this.unusable);
+        try {
+          return await job(session);
+        } catch (error) {
+          this.noteFailure(error);
+          throw error;
+        }
+      });
     this.tail = result.catch(() => undefined);
     return result;
   }
 
   private open(): Promise<Session> {
     if (this.closed) return Promise.reject(new Error('The database is closed'));
-    this.opening ??= this.openOnce().catch((error: unknown) => {
-      // The next statement tries again; the waiting ones fail with this error.
-      this.opening = null;
-      throw error;
-    });
+    if (this.openingRefused !== null) return Promise.reject(this.openingRefused);
+    this.opening ??= this.openOnce().then(
+      (session) => {
+        if (this.hadFailedOpening) {
+          this.hadFailedOpening = false;
+          this.unusable = null;
+          this.watchers.reopened();
+        }
+        return session;
+      },
+      (error: unknown) => {
+        // The next statement tries again, unless the file itself failed; the waiting ones fail with this error.
+        this.opening = null;
+        this.hadFailedOpening = true;
+        this.unusable = error;
+        if (isFileFailure(error)) this.openingRefused = error;
+        throw error;
+      },
+    );
     return this.opening;
   }
 

@@ -1,3 +1,4 @@
+import { Observable } from 'rxjs';
 import type { Query } from './query';
 
 /** One delivery of a watch query: a fresh result, or the failure of that run (the watch stays live). */
@@ -22,6 +23,8 @@ export class WatchEntry<T = unknown> {
  */
 export class WatchStore {
   private readonly byTable = new Map<string, Set<WatchEntry>>();
+  // Failed watches waiting for a write to one of their tables before they run again.
+  private readonly wakers = new Set<{ readonly tables: readonly string[]; readonly wake: () => void }>();
 
   constructor(private readonly schedule: (entry: WatchEntry) => void) {}
 
@@ -46,9 +49,31 @@ export class WatchStore {
 
   /** After a committed write to `table`. */
   written(table: string): void {
+    for (const waker of [...this.wakers]) if (waker.tables.includes(table)) waker.wake();
     const set = this.byTable.get(table);
     if (set === undefined) return;
     for (const entry of set) this.request(entry);
+  }
+
+  /** After an opening succeeded that had failed before: every waiting watch may now read. */
+  reopened(): void {
+    for (const waker of [...this.wakers]) waker.wake();
+  }
+
+  /** Emits once, then completes, at the next committed write to one of `tables` or a successful reopening. */
+  nextChange(tables: readonly string[]): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const waker = {
+        tables,
+        wake: () => {
+          this.wakers.delete(waker);
+          subscriber.next();
+          subscriber.complete();
+        },
+      };
+      this.wakers.add(waker);
+      return () => this.wakers.delete(waker);
+    });
   }
 
   /** The number of live watchers (for tests and diagnostics). */

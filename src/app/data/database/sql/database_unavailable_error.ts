@@ -1,0 +1,14 @@
+import { readFailureText } from '../read_failure_text';
+
+/**
+ * A write refused because the database file could not be opened or read. Its message is the text a
+ * screen shows for the failed read (in Chinese, with SQLite's reason); `cause` is the failure itself.
+ */
+export class DatabaseUnavailableError extends Error {
+  override name = 'DatabaseUnavailableError';
+
+  constructor(override readonly cause: unknown) {
+    const text = readFailureText(cause);
+    super(`${text.title}：${text.message}（${text.reason}）`, { cause });
+  }
+}
