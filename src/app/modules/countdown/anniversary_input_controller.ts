@@ -7,6 +7,7 @@ import { Item, ItemId } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
+import { showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
 import { clock } from '@/platform/clock';
 import { anniversaryEndTime, remindTimeBefore } from './anniversary_dates';
@@ -59,7 +60,7 @@ export class AnniversaryInputController extends Controller {
     this.deps = {
       anniversariesDao: deps.anniversariesDao ?? (() => dbController().anniversariesDao),
       back: deps.back ?? (() => appNavigator.back()),
-      openDatePicker: deps.openDatePicker ?? noDatePicker,
+      openDatePicker: deps.openDatePicker ?? ((onPicked) => showDateTimeInputDialog({ quickOptions: [], mode: 'date', onPicked })),
       openRemindPicker:
         deps.openRemindPicker ?? ((current, onPicked) => showRemindDialog({ current, options: remindOptions, onPicked })),
       openColorPalette: deps.openColorPalette ?? ((color, onPicked) => showColorPalette({ color, onPicked })),
@@ -190,6 +191,3 @@ export class AnniversaryInputController extends Controller {
     }
   }
 }
-
-// Until the date-time panel is part of the app the date tile opens nothing.
-const noDatePicker = async (): Promise<void> => {};

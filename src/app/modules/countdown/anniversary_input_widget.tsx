@@ -1,4 +1,4 @@
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alarmOutline, colorPaletteOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { fromNow2 } from '@/app/core/utils/date_times';
 import { ItemId, type Item } from '@/app/data/model/item';
 import { useOwnedController } from '@/app/framework/use_controller';
 import { SimpleCircle } from '@/app/widgets/simple_circle';
+import { keyboard } from '@/platform/keyboard';
 import { AnniversaryInputController, TITLE_INPUT_MAX, type AnniversaryInputDeps } from './anniversary_input_controller';
 import { countdownKinds } from './countdown_kinds';
 import './anniversary_input.css';
@@ -27,14 +28,18 @@ const CONTROLS = 'button, input, a, [role="radio"]';
 export function AnniversaryInputWidget({ category, deps }: AnniversaryInputWidgetProps) {
   const controller = useOwnedController(() => new AnniversaryInputController(deps));
   useState(() => controller.setup(category));
-  // In the browser the soft keyboard is up exactly while the title field has the focus.
-  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [keyboardVisible, setKeyboardVisible] = useState(() => keyboard().current.visible);
+  useEffect(() => {
+    const subscription = keyboard().state.subscribe((state) => setKeyboardVisible(state.visible));
+    return () => subscription.unsubscribe();
+  }, []);
+  // Read at the press: the press itself takes the focus from the title, and the keyboard goes down before the tap.
   const keyboardAtPress = useRef(false);
   Debug.d(`isKeyboardVisible --> ${keyboardVisible}`);
 
   const onFrameTap = (event: MouseEvent) => {
     if ((event.target as Element).closest(CONTROLS)) return;
-    if (keyboardAtPress.current) controller.titleFocus.current?.blur();
+    if (keyboardAtPress.current) keyboard().hide();
     else controller.close();
   };
 
@@ -49,7 +54,7 @@ export function AnniversaryInputWidget({ category, deps }: AnniversaryInputWidge
         <div className="anniversary-sheet__column">
           <Header controller={controller} />
           <Segmented controller={controller} />
-          <TitleField controller={controller} onFocusChange={setKeyboardVisible} />
+          <TitleField controller={controller} />
           <StartTime controller={controller} />
           <Remind controller={controller} />
           <ColorTile controller={controller} />
@@ -95,12 +100,16 @@ const Segmented = observer(function Segmented({ controller }: Props) {
   );
 });
 
-const TitleField = observer(function TitleField({ controller, onFocusChange }: Props & { onFocusChange: (focused: boolean) => void }) {
+const TitleField = observer(function TitleField({ controller }: Props) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    controller.titleFocus.current = field.current;
+    // Its focus raises the keyboard; it does not take the focus when the sheet opens.
+    return field.current ? keyboard().attachField(field.current) : undefined;
+  }, [controller]);
   return (
     <input
-      ref={(el) => {
-        controller.titleFocus.current = el;
-      }}
+      ref={field}
       className="anniversary-sheet__input"
       aria-label="标题"
       placeholder="请输入名称"
@@ -108,8 +117,6 @@ const TitleField = observer(function TitleField({ controller, onFocusChange }: P
       enterKeyHint="next"
       value={controller.titleText}
       onChange={(e) => controller.setTitle(e.target.value)}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
         e.preventDefault();
