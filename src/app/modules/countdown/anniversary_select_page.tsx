@@ -7,7 +7,8 @@ import type { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { useArguments } from '@/app/framework/route_entry_context';
-import { useStream } from '@/app/framework/use_stream';
+import { useStreamState } from '@/app/framework/use_stream';
+import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Subtitle1 } from '@/app/widgets/texts';
 import { useScrollElement } from './use_scroll_element';
@@ -23,7 +24,8 @@ export function AnniversarySelectPage() {
   const [category] = useState(() => args);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useScrollElement(content);
-  const rows = useStream(() => dbController().anniversariesDao.watchAnniversaries(category?.id ?? -1)) ?? [];
+  const state = useStreamState(() => dbController().anniversariesDao.watchAnniversaries(category?.id ?? -1));
+  const rows = state.status === 'ok' ? state.value : [];
   return (
     <IonPage className="anniversary-select">
       <IonHeader className="anniversary-select__header">
@@ -37,7 +39,13 @@ export function AnniversarySelectPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="anniversary-select__content">
-        {rows.length === 0 ? _buildEmpty() : scroller && _buildList(rows, scroller)}
+        {state.status === 'failed' ? (
+          <ReadFailureView error={state.error} className="countdown-failure" />
+        ) : rows.length === 0 ? (
+          _buildEmpty()
+        ) : (
+          scroller && _buildList(rows, scroller)
+        )}
       </IonContent>
     </IonPage>
   );

@@ -9,7 +9,8 @@ import type { Note } from '@/app/data/database/generated/notes';
 import { appNavigator } from '@/app/framework/navigator';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
-import { useStream } from '@/app/framework/use_stream';
+import { useStreamState } from '@/app/framework/use_stream';
+import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { CountDownDetailPageController } from './count_down_detail_page_controller';
 import { TopCardPersistentHeaderDelegate } from './top_card_persistent_header';
 import { useScrollElement } from './use_scroll_element';
@@ -75,7 +76,9 @@ function _buildBody(controller: CountDownDetailPageController, scroller: HTMLEle
 }
 
 function NoteList({ controller, scroller }: { controller: CountDownDetailPageController; scroller: HTMLElement | null }) {
-  const notes = useStream(() => controller.watchNotes()) ?? [];
+  const state = useStreamState(() => controller.watchNotes());
+  if (state.status === 'failed') return <ReadFailureView error={state.error} className="countdown-failure" />;
+  const notes = state.status === 'ok' ? state.value : [];
   if (notes.length === 0) return _buildEmpty(() => controller.newNote());
   if (!scroller) return null;
   return _buildList(notes, scroller, controller);

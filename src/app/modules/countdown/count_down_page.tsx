@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import { usePut } from '@/app/framework/use_controller';
-import { useStream } from '@/app/framework/use_stream';
+import { useStreamState } from '@/app/framework/use_stream';
+import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { useLongPressReorder, shiftOf, type DragState } from '@/app/widgets/long_press_reorder';
 import { ALL_CATEGORIES, CountDownPageController } from './count_down_page_controller';
 import { CountDownDrawer } from './count_down_drawer';
@@ -71,7 +72,8 @@ interface ListProps {
 }
 
 function CountDownList({ controller, categoryId, scroller }: ListProps) {
-  const emitted = useStream(() => controller.watchList(categoryId));
+  const state = useStreamState(() => controller.watchList(categoryId));
+  const emitted = state.status === 'ok' ? state.value : undefined;
   // After a drop the new order shows at once; the next emission of the watch replaces it.
   const [pending, setPending] = useState<{ after: Anniversary[] | undefined; rows: Anniversary[] } | null>(null);
   const rows = pending && pending.after === emitted ? pending.rows : (emitted ?? []);
@@ -94,6 +96,8 @@ function CountDownList({ controller, categoryId, scroller }: ListProps) {
     });
   }
 
+  // A list that could not be read says why; it must not look empty.
+  if (state.status === 'failed') return <ReadFailureView error={state.error} className="countdown-failure" />;
   if (rows.length === 0) return _buildEmpty();
   if (!scroller) return null;
   return (
