@@ -165,8 +165,12 @@ test('a countdown day of each kind is created in the sheet and shown with its da
 test('the sheet says what is missing and keeps what was entered; a tap above it hides the keyboard first, then closes it', async ({ page }) => {
   await openList(page);
   await chooseCategory(page, '生日');
-  const sheet = await openSheet(page);
+  // A double tap on "+" opens one sheet.
+  await page.getByRole('button', { name: '添加' }).dblclick();
+  const sheet = page.getByRole('dialog', { name: '新建倒数日' });
   await expect(sheet.getByRole('heading', { name: '新建生日' })).toBeVisible();
+  await settled(page);
+  expect(await page.evaluate(() => window.__debug!.navigator.overlays.length)).toBe(1);
   await expect(sheet.getByRole('radio', { name: '生日' })).toHaveAttribute('aria-checked', 'true');
 
   await sheet.getByRole('button', { name: '保存' }).click();
