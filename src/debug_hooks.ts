@@ -9,6 +9,7 @@ import { DialogType, showAgreementDialog, showAlertDialog, showDateTimeInputDial
 import { appNavigator } from '@/app/framework/navigator';
 import { showColorPalette, showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { Item } from '@/app/data/model/item';
+import { setQuickAddHandler } from '@/app/modules/task/quick_add';
 import { keyboard, type KeyboardService } from '@/platform/keyboard';
 
 export interface DebugHooks {
@@ -27,6 +28,8 @@ export interface DebugHooks {
   showRepeatDialog: typeof showRepeatDialog;
   showDateTimeInputDialog: typeof showDateTimeInputDialog;
   Item: typeof Item;
+  /** Installs what the reminder lists' "+" opens (the quick add's seam). */
+  setQuickAddHandler: typeof setQuickAddHandler;
   keyboard(): KeyboardService;
 }
 
@@ -50,6 +53,7 @@ export function installDebugHooks(): void {
     showRepeatDialog,
     showDateTimeInputDialog,
     Item,
+    setQuickAddHandler,
     keyboard,
     db: () => dbController(),
     inspectDatabase: () => inspectAppDatabase(),

@@ -1,18 +1,23 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@/app/framework/route';
 import { MainPage } from '@/app/modules/main/main_page';
+import { Item } from '@/app/data/model/item';
 import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
 
 type Route = AppRoute<ReactNode>;
 
-// Every page but the home page is loaded with its route.
-const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page').then((m) => m.AboutPage));
-const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page').then((m) => m.AgreementPage));
-const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage));
-const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage));
-const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage));
+// Every page but the home page is loaded with its route; light ones are fetched ahead when the browser is idle.
+const light = { prefetch: true };
+const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page').then((m) => m.AboutPage), light);
+const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page').then((m) => m.AgreementPage), light);
+const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage), light);
+const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage), light);
+const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage), light);
+const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
+const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
+const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
 const CountDownPage = lazyPage(() => import('@/app/modules/countdown/count_down_page').then((m) => m.CountDownPage));
 const CountDownDetailPage = lazyPage(() => import('@/app/modules/countdown/count_down_detail_page').then((m) => m.CountDownDetailPage));
 const AnniversarySelectPage = lazyPage(() => import('@/app/modules/countdown/anniversary_select_page').then((m) => m.AnniversarySelectPage));
@@ -45,8 +50,13 @@ export const AppPages = {
         { name: AppRoutes.TomatoAlarmClockPage, page: () => <TomatoAlarmClockPage /> },
         { name: AppRoutes.CountDownDetailPage, page: () => <CountDownDetailPage /> },
         pending(AppRoutes.NoteHomePage),
-        pending(AppRoutes.ScheduleHomePage),
-        { ...pending(AppRoutes.TaskHomePage), children: [pending('/remind/add')] },
+        { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
+        {
+          name: AppRoutes.TaskHomePage,
+          page: () => <TaskHomePage />,
+          // The today list with the quick add opened after its first layout.
+          children: [{ name: '/remind/add', page: () => <TaskListPage args={new Item({ name: 'add', position: 0, code: 1, data: 2 })} /> }],
+        },
         pending(AppRoutes.TaskCategoryListPage),
         { name: AppRoutes.AnniversarySelectPage, page: () => <AnniversarySelectPage /> },
       ],

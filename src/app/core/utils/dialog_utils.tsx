@@ -161,3 +161,39 @@ async function openAnniversarySheet(category: Item): Promise<void> {
   const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
   await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
 }
+
+/** What the schedule sheet is opened with: a stored schedule has its id and values, a new one none of them. */
+export interface ScheduleInputArgs {
+  startTime: Date;
+  endTime: Date;
+  isSyncAlarm: boolean;
+  isSyncCalendar: boolean;
+  id?: number | null;
+  title?: string | null;
+  color?: number | null;
+  remindTime?: Date | null;
+  remindType?: number | null;
+  syncCalendar?: string | null;
+}
+
+// The schedule sheet being shown (or still loading), if any.
+let scheduleSheet: Promise<void> | null = null;
+
+/**
+ * The schedule sheet ("添加日程"), to create, change or delete one schedule; completes when it has closed. Its
+ * code is loaded on first use, so that only the screens that open it carry it. One is open at a time: a second
+ * call while one is shown (a double tap) joins it instead of opening another over it.
+ */
+export function showScheduleInputDialog(args: ScheduleInputArgs): Promise<void> {
+  scheduleSheet ??= (async () => {
+    const { ScheduleInputWidget } = await import('@/app/modules/schedule/schedule_input_widget');
+    await showBottomSheet((close) => <ScheduleInputWidget args={args} close={close} />, {
+      framed: false,
+      fullHeight: true,
+      label: '添加日程',
+    });
+  })().finally(() => {
+    scheduleSheet = null;
+  });
+  return scheduleSheet;
+}
