@@ -374,3 +374,23 @@ async function openSheetOnList(page: Page) {
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(sheet).toBeHidden();
 }
+
+test('each opening of the detail page shows the day it was opened with', async ({ page }) => {
+  await addDays(page, [
+    ['考试', 1, 0],
+    ['毕业', 2, -365],
+  ]);
+  const list = await openList(page);
+  for (const [title, board, sentence] of [
+    ['考试', '今天', '考试'],
+    ['毕业', '365天', '距离毕业已经过去365天'],
+    ['考试', '今天', '考试'],
+  ]) {
+    await row(list, title).getByRole('button').first().click();
+    await pageReady(page, 'countdown-detail');
+    await expect(page.getByTestId('board')).toHaveText(board);
+    await expect(page.getByTestId('sentence')).toHaveText(sentence);
+    await page.getByRole('button', { name: '返回' }).click();
+    await pageReady(page, 'countdown-page');
+  }
+});
