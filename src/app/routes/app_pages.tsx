@@ -5,6 +5,7 @@ import { Item } from '@/app/data/model/item';
 import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PlaceholderPage } from '@/app/routes/placeholder_page';
+import { TaskDetailBinding } from '@/app/modules/task/task_detail_binding';
 
 type Route = AppRoute<ReactNode>;
 
@@ -15,6 +16,9 @@ const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_pag
 const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage), light);
 const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage), light);
 const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage), light);
+const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
+const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page').then((m) => m.TaskCategoryPage));
+const TaskCategoryListPage = lazyPage(() => import('@/app/modules/task/task_category_list_page').then((m) => m.TaskCategoryListPage));
 const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
@@ -38,7 +42,7 @@ export const AppPages = {
       page: () => <MainPage />,
       children: [
         { name: AppRoutes.CountDownPage, page: () => <CountDownPage /> },
-        pending(AppRoutes.TaskDetailPage),
+        { name: AppRoutes.TaskDetailPage, page: () => <TaskDetailPage />, binding: new TaskDetailBinding() },
         pending(AppRoutes.NoteEditorPage),
         { name: AppRoutes.AboutPage, page: () => <AboutPage /> },
         { name: AppRoutes.SettingPage, page: () => <SettingPage /> },
@@ -46,7 +50,7 @@ export const AppPages = {
         { name: AppRoutes.PrivacyPage, page: () => <PrivacyPage /> },
         { name: AppRoutes.AgreementPage, page: () => <AgreementPage /> },
         { name: AppRoutes.CountdownToolPage, page: () => <CountdownToolPage /> },
-        pending(AppRoutes.TaskCategoryPage),
+        { name: AppRoutes.TaskCategoryPage, page: () => <TaskCategoryPage /> },
         { name: AppRoutes.TomatoAlarmClockPage, page: () => <TomatoAlarmClockPage /> },
         { name: AppRoutes.CountDownDetailPage, page: () => <CountDownDetailPage /> },
         pending(AppRoutes.NoteHomePage),
@@ -57,7 +61,7 @@ export const AppPages = {
           // The today list with the quick add opened after its first layout.
           children: [{ name: '/remind/add', page: () => <TaskListPage args={new Item({ name: 'add', position: 0, code: 1, data: 2 })} /> }],
         },
-        pending(AppRoutes.TaskCategoryListPage),
+        { name: AppRoutes.TaskCategoryListPage, page: () => <TaskCategoryListPage /> },
         { name: AppRoutes.AnniversarySelectPage, page: () => <AnniversarySelectPage /> },
       ],
     },

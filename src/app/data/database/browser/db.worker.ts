@@ -11,7 +11,12 @@ let pool: SAHPoolUtil | null = null;
 
 async function loadEngine() {
   const sqlite3 = await loadSqliteWasm();
-  const installing = sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
+  // A pool that fails to start is left as it is: by default SQLite would delete its folder, the user's data with it.
+  const installing = sqlite3.installOpfsSAHPoolVfs({
+    name: 'app-sahpool',
+    initialCapacity: 6,
+    preserveOnInitFailure: true,
+  });
   installing.catch(() => undefined);
   // While the file system answers, the engine's code for the first statements is made ready on a scratch database.
   warmUp(sqlite3);
