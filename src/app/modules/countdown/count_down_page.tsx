@@ -87,8 +87,7 @@ function CountDownList({ controller, categoryId, scroller }: ListProps) {
 
   function _handleReorder(shown: readonly Anniversary[], oldIndex: number, newIndex: number) {
     const { rows: order, written } = controller.reorder(shown, oldIndex, newIndex);
-    const shownWhen = emitted;
-    setPending({ after: shownWhen, rows: order });
+    setPending({ after: emitted, rows: order });
     written.catch((error: unknown) => {
       // The list goes back to what the watch last emitted; the failure goes on to the crash recorder.
       setPending(null);
