@@ -281,3 +281,21 @@ test('a card slid open deletes its note after the confirmation', async ({ page }
   await expect(page.getByText('空空如也')).toBeVisible();
   expect(await storedNotes(page)).toEqual([]);
 });
+
+test('an editor left before its code has arrived leaves the list on screen, and opens again', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+  let held = true;
+  await page.route(/note_editor_page-[^/]*\.js$/, async (route) => {
+    while (held) await new Promise((resolve) => setTimeout(resolve, 50));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__debug!.navigator.topPage.route.name)).toBe('/NoteEditorPage');
+  await page.evaluate(() => window.__debug!.navigator.back());
+  held = false;
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(titleField(page)).toBeVisible();
+});

@@ -3,7 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@/app/app';
 import { main } from '@/app/start_up';
 import { reactRootErrorCallbacks } from '@/app/core/utils/framework_error';
+import { startDatabaseWorker } from '@/app/data/database/browser/database_worker';
 import '@/app/core/theme/app_theme.css';
+
+// Before anything else runs: the database loads while the app starts (a build's page has begun it already).
+startDatabaseWorker();
 
 const container = document.getElementById('root')!;
 

@@ -1,25 +1,122 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
+import { prefetchWhenIdle } from '@/app/framework/idle_prefetch';
+import { appNavigator } from '@/app/framework/navigator';
+import './lazy_page.css';
+
+export interface LazyPageOptions {
+  /**
+   * Loads the page once the first screen is drawn and the browser is idle, so that its first opening shows it at
+   * once. Only for light pages: never one whose chunk brings a heavy library (Quill, FullCalendar).
+   */
+  prefetch?: boolean;
+}
+
+/** A page loaded with its route; `preload` fetches its code ahead of the first opening. */
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
+const RetryContext = createContext<() => void>(() => undefined);
 
 /**
  * A page whose code is loaded when its route is first opened. `load` names the module and its export:
- * `lazyPage(() => import('@/app/modules/x/x_page').then((m) => m.XPage))`.
+ * `lazyPage(() => import('@/app/modules/x/x_page').then((m) => m.XPage))`. Once its code has been loaded (or
+ * prefetched) the page is drawn at once; until then the page it was opened from stays, and after a moment a light
+ * cover with the way back says that it is coming. A failed load says so and offers to try again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions = {}): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  const preload = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next opening (or a retry) loads it afresh.
+        loading = null;
+        throw error;
+      },
+    ));
+
+  const makeLazy = () =>
+    lazy<ComponentType<P>>(() => {
+      // Answered synchronously when the code is already here, so React draws the page without suspending.
+      if (loaded) return answered({ default: loaded });
+      return preload().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          void Crashlytics.instance.recordError(error, error instanceof Error ? (error.stack ?? null) : null, { reason: 'page load' });
+          return { default: PageLoadFailed as ComponentType<P> };
+        },
+      );
+    });
+  let Lazy = makeLazy();
+
   function LazyPage(props: P) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<LoadingPage />}>
-        <Lazy {...props} />
-      </Suspense>
+      <RetryContext.Provider value={retry}>
+        <Suspense fallback={<PageLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </RetryContext.Provider>
     );
   }
-  return LazyPage;
+
+  if (options.prefetch) prefetchWhenIdle(preload);
+  return Object.assign(LazyPage, { preload });
+}
+
+/** A thenable that calls back at once: React.lazy then reads the module in the same render. */
+function answered<T>(value: T): Promise<T> {
+  return { then: (resolve: (v: T) => void) => resolve(value) } as unknown as Promise<T>;
 }
 
 /**
- * Stands in while a page's code arrives. Not an IonPage: the router outlet would run its page transition on this
- * stand-in and leave the real page, which registers afterwards, invisible.
+ * What shows while a page's code is not there, over the page it was opened from. Not an IonPage of its own: the
+ * router waits for the page's own IonPage and moves that one in, which a stand-in page swapped out would upset.
+ * It shows only after a moment (see the stylesheet), so a quick load shows nothing at all.
  */
-function LoadingPage() {
-  return <div className="ion-page" aria-busy="true" />;
+function PageCover({ children }: { children: ReactNode }) {
+  return createPortal(
+    <div className="lazy-page__cover">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="lazy-page__body">{children}</div>
+    </div>,
+    document.body,
+  );
+}
+
+function PageLoading() {
+  return (
+    <PageCover>
+      <div className="lazy-page__busy" role="progressbar" aria-label="页面加载中" />
+    </PageCover>
+  );
+}
+
+function PageLoadFailed() {
+  const retry = useContext(RetryContext);
+  return (
+    <PageCover>
+      <div className="lazy-page__failed" role="alert">
+        <p>页面加载失败，请检查网络后重试。</p>
+        <IonButton onClick={retry}>重试</IonButton>
+      </div>
+    </PageCover>
+  );
 }

@@ -301,9 +301,9 @@ export class AppNavigator {
     return true;
   }
 
-  /** Lays `content` over the current page until `remove` is called or that page is left. */
-  insertFloating(content: unknown): { id: string; remove: () => void } {
-    const entry: FloatingEntry = { id: newId('floating'), content, ownerPageId: this.topPage.id };
+  /** Lays `content` over the page `ownerPageId` (default: the current page) until `remove` is called or that page is left. */
+  insertFloating(content: unknown, ownerPageId: string = this.topPage.id): { id: string; remove: () => void } {
+    const entry: FloatingEntry = { id: newId('floating'), content, ownerPageId };
     this.floating.push(entry);
     return { id: entry.id, remove: () => this.removeFloating(entry.id) };
   }

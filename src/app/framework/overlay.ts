@@ -59,7 +59,10 @@ export function presentSheet<R = unknown>(element: ReactNode, options: SheetOpti
   );
 }
 
-/** Lays `element` over the current page (not a step of the stack: back does not remove it). */
-export function insertOverlay(element: ReactNode): { remove: () => void } {
-  return appNavigator.insertFloating(element);
+/**
+ * Lays `element` over the current page, or over the page `ownerPageId` (not a step of the stack: back does not
+ * remove it; leaving its page does).
+ */
+export function insertOverlay(element: ReactNode, ownerPageId?: string): { remove: () => void } {
+  return appNavigator.insertFloating(element, ownerPageId);
 }

@@ -1,4 +1,5 @@
 import { platformName } from '@/platform/platform_name';
+import { openOpfsDocuments } from './web';
 
 /** The app's private documents directory; file names are relative to it ("log.txt", "img_1.png"). */
 export interface DocumentsDirectory {
@@ -38,12 +39,10 @@ export function setDocumentsDirectory(dir: DocumentsDirectory | Provider | null)
   opened = null;
 }
 
-// The one place where the platform picks its implementation.
+// The one place where the platform picks its implementation; the browser's form is small and opening the database
+// needs it, so it is bundled, while the phone's plugin is loaded only on a phone.
 async function defaultProvider(): Promise<DocumentsDirectory> {
-  if (platformName() === 'web') {
-    const { openOpfsDocuments } = await import('./web');
-    return openOpfsDocuments();
-  }
+  if (platformName() === 'web') return openOpfsDocuments();
   const { openNativeDocuments } = await import('./native');
   return openNativeDocuments();
 }

@@ -1,4 +1,5 @@
 import { platformName } from '@/platform/platform_name';
+import { localStorageBackend } from './web';
 
 /** A value a key-value store holds: integers and other numbers, flags, texts, or an empty reference. */
 export type KvValue = string | number | boolean | null;
@@ -19,11 +20,11 @@ export interface KvBackends {
 
 export { KvStore } from './kv_store';
 
-// The one place where the platform picks its implementation.
+// The one place where the platform picks its implementation. The browser's form is small and the start waits for
+// it, so it is bundled; the phone's plugin is loaded only on a phone.
 /** The platform's backends: localStorage in a browser, @capacitor/preferences on a phone. */
 export async function defaultKvBackends(): Promise<KvBackends> {
   if (platformName() === 'web') {
-    const { localStorageBackend } = await import('./web');
     return { memoryMapped: localStorageBackend('mmkv.'), fileBacked: localStorageBackend('box.') };
   }
   const { preferencesBackend } = await import('./native');

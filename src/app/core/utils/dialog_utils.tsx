@@ -144,6 +144,38 @@ export async function showDateTimeInputDialog(options: {
   );
 }
 
+/**
+ * The countdown-day sheet, opened on a category (`id` -1 for all, else a countdown kind's id and name); it fills
+ * the screen's height and takes the taps above its card itself. Completes when the sheet has closed; a second call
+ * while it is open (a double tap on "+") joins it instead of opening another.
+ */
+export function showAnniversaryInputDialog(category: Item): Promise<void> {
+  anniversarySheet ??= openAnniversarySheet(category).finally(() => (anniversarySheet = null));
+  return anniversarySheet;
+}
+
+let anniversarySheet: Promise<void> | null = null;
+
+async function openAnniversarySheet(category: Item): Promise<void> {
+  // Loaded with its first opening, so that its code stays out of the pages that never open it.
+  const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
+  await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
+}
+
+/**
+ * The new reminder-category sheet over the current page: name and colour, "保存" inserts the category. It fills the
+ * screen's height and takes the taps above its card itself. Completes when the sheet has closed.
+ */
+export async function showTodoCategoryInputDialog(): Promise<void> {
+  // The sheet's code comes with its first opening, not with the first screen.
+  const { TodoCategoryInputWidget } = await import('@/app/modules/task/todo_category_input_widget');
+  return showBottomSheet((close) => <TodoCategoryInputWidget close={close} />, {
+    framed: false,
+    fullHeight: true,
+    label: '新建分类',
+  });
+}
+
 /** What the schedule sheet is opened with: a stored schedule has its id and values, a new one none of them. */
 export interface ScheduleInputArgs {
   startTime: Date;

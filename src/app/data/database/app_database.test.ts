@@ -12,6 +12,7 @@ import { setDocumentsDirectory } from '@/platform/documents';
 import { AppDatabase, _openConnection } from './app_database';
 import { setSqliteDriverOpener } from './driver';
 import { openNodeDriver } from './driver/node';
+import { answerEveryTrip, HeldDriver } from './test_support/held_driver';
 import { makeTables } from './test_support/tables';
 import { NewerSchemaError } from './opening';
 import { contactTitle, DEFAULT_SUPPORT_CONTACT, resetSeedRecords, seedRecords } from './seed_records';
@@ -43,8 +44,11 @@ class FaultyDriver implements Driver {
   }
 
   async exec(sql: string): Promise<void> {
-    this.step(sql);
-    await this.inner.exec(sql);
+    // A text of several statements runs them one by one, as SQLite does, so a fault can fall between them.
+    for (const statement of sql.split(/;\s*/).filter((part) => part.trim() !== '')) {
+      this.step(statement);
+      await this.inner.exec(statement);
+    }
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
@@ -383,6 +387,24 @@ describe('opening is lazy and happens once', () => {
     expect((await watched).map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(opens).toBe(1);
     expect(logs.filter((l) => l === 'AppDatabase-->wasCreated: start')).toHaveLength(1);
+    await db.connection.close();
+  });
+
+  it('opening a version-3 file behind a driver that answers later takes two trips, then the waiting reads go in one', async () => {
+    await version3();
+    let held: HeldDriver | undefined;
+    useDriver((d) => (held = new HeldDriver(d)));
+    const db = new AppDatabase(_openConnection());
+    const reads = Promise.all([firstValueFrom(db.todosDao.watchUnfinishedTodos()), firstValueFrom(db.anniversariesDao.watchAllAnniversaries())]);
+    const probe = db.connection.all('SELECT 1');
+    await vi.waitFor(() => expect(held).toBeDefined());
+    const trips = await answerEveryTrip(held!);
+    expect(trips.map((trip) => trip.map((sql) => sql.split(' FROM')[0]))).toEqual([
+      ['BEGIN IMMEDIATE', 'PRAGMA user_version;'],
+      ['COMMIT'],
+      ['SELECT *', 'SELECT *', 'SELECT 1'],
+    ]);
+    await Promise.all([reads, probe]);
     await db.connection.close();
   });
 

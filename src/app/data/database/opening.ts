@@ -84,10 +84,14 @@ export async function runOpening(
   strategy: MigrationStrategy,
   entities: () => readonly AnyTable[],
 ): Promise<void> {
-  // IMMEDIATE: the version read and the version write belong to one write transaction.
-  await session.exec('BEGIN IMMEDIATE');
+  // IMMEDIATE: the version read and the version write belong to one write transaction. The read is sent with
+  // the BEGIN, not after its answer; should the BEGIN fail, its error is the one thrown and the read is moot.
+  const begun = session.exec('BEGIN IMMEDIATE');
+  const version = session.all('PRAGMA user_version;');
+  version.catch(() => undefined);
+  await begun;
   try {
-    const rows = await session.all('PRAGMA user_version;');
+    const rows = await version;
     const stored = Number(rows[0]?.user_version ?? 0);
     if (stored > schemaVersion) throw new NewerSchemaError(stored, schemaVersion);
     const details = new OpeningDetails(stored === 0 ? null : stored, schemaVersion);
@@ -95,9 +99,9 @@ export async function runOpening(
     if (details.wasCreated) await strategy.onCreate(m);
     else if (details.hadUpgrade) await strategy.onUpgrade(m, stored, schemaVersion);
     await strategy.beforeOpen(details, m);
-    // A current file keeps its bytes: writing the same version would still rewrite its first page.
-    if (stored !== schemaVersion) await session.exec(`PRAGMA user_version = ${schemaVersion};`);
-    await session.exec('COMMIT');
+    // A current file keeps its bytes: writing the same version would still rewrite its first page. Otherwise one
+    // call: a failed version write stops it before the COMMIT, and the rollback below undoes everything.
+    await session.exec(stored !== schemaVersion ? `PRAGMA user_version = ${schemaVersion}; COMMIT;` : 'COMMIT');
   } catch (error) {
     try {
       await session.exec('ROLLBACK');

@@ -1,6 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, fileTray, timeOutline, todayOutline } from 'ionicons/icons';
 import { argbToCss } from '@/app/core/theme/color';
+import { firstScreenPartDrawn, type FirstScreenPart } from '@/app/core/utils/first_screen_ready';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { getCategoryIcon } from '@/app/data/model/category_icon';
@@ -29,6 +31,13 @@ const counterIcons: Record<HomeCounter['icon'], string> = {
   schedule: timeOutline,
   inbox: fileTray,
 };
+
+/** Reports the part as drawn once it shows what is stored. */
+function useDrawnWith(part: FirstScreenPart, shown: boolean): void {
+  useLayoutEffect(() => {
+    if (shown) firstScreenPartDrawn(part);
+  }, [part, shown]);
+}
 
 function open(target: HomeTarget): void {
   void appNavigator.toNamed(target.route, target.args);
@@ -78,6 +87,7 @@ function _buildTopCard() {
  */
 function TopCardCountDownDay() {
   const state = useStreamState(homeStreams.countDown);
+  useDrawnWith('countdown', state.status === 'ok');
   if (state.status === 'failed') {
     return (
       <div className="main-countdown main-countdown--failed" data-testid="countdown-card">
@@ -167,6 +177,7 @@ function _buildListHeader(title: string, options: { showNext?: boolean; onClick?
 /** The three counters of open reminders; 0 until the first list has arrived, a dash when it could not be read. */
 function RemindItems() {
   const state = useStreamState(homeStreams.unfinishedTodos);
+  useDrawnWith('counters', state.status === 'ok');
   // Tomorrow is taken at the time of drawing.
   const counts = state.status === 'ok' ? reminderCounts(state.value) : state.status === 'waiting' ? NO_COUNTS : null;
   return <div className="main-counters">{homeCounters.map((c) => _buildRemindItem(c, counts ? counts[c.key] : null))}</div>;
@@ -197,6 +208,7 @@ function _buildRemindItem(counter: HomeCounter, count: number | null) {
 /** "我的列表": every reminder category with its number of open reminders, by sort position, or why they could not be read. */
 function MyList() {
   const state = useStreamState(homeStreams.categoriesWithCount);
+  useDrawnWith('categories', state.status === 'ok');
   if (state.status === 'failed') return <ReadFailureView error={state.error} className="main-my-list__failure" />;
   return _buildMyList(state.status === 'ok' ? bySequence(state.value) : []);
 }

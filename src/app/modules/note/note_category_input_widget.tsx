@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Debug } from '@/app/core/log/debug';
 import { useOwnedController } from '@/app/framework/use_controller';
+import { ColorGlyph } from '@/app/widgets/color_glyph';
 import { SimpleCircle } from '@/app/widgets/simple_circle';
 import { Headline6 } from '@/app/widgets/texts';
 import { keyboard } from '@/platform/keyboard';
@@ -88,27 +89,10 @@ const NameField = observer(function NameField({ controller, field }: {
 const ColorRow = observer(function ColorRow({ controller }: { controller: NoteCategoryInputController }) {
   return (
     <button type="button" className="note-category-sheet__color" onClick={() => void controller.onTapColor()}>
-      <ColorGlyph />
+      <ColorGlyph className="note-category-sheet__glyph" />
       <span className="note-category-sheet__color-label">背景颜色</span>
       <SimpleCircle color={controller.colorItem.color ?? 0} />
       <IonIcon icon={chevronForward} aria-hidden="true" className="note-category-sheet__chevron" />
     </button>
   );
 });
-
-/** The colour row's glyph: a palette with three paint spots. */
-function ColorGlyph() {
-  return (
-    <svg className="note-category-sheet__glyph" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="M12 3a9 9 0 1 0 0 18c1.1 0 1.8-.8 1.8-1.7 0-.5-.2-.9-.5-1.2-.3-.3-.5-.7-.5-1.2 0-1 .8-1.7 1.7-1.7H16.6A4.4 4.4 0 0 0 21 10.8C21 6.5 17 3 12 3z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-      />
-      <circle cx="7.5" cy="11" r="1.4" fill="currentColor" />
-      <circle cx="10.5" cy="7.2" r="1.4" fill="currentColor" />
-      <circle cx="15.2" cy="7.8" r="1.4" fill="currentColor" />
-    </svg>
-  );
-}

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import type Quill from 'quill/core';
 import { appNavigator } from '@/app/framework/navigator';
 import { useBackGuard } from '@/app/framework/use_back_guard';
-import { useFind } from '@/app/framework/use_controller';
+import { registry } from '@/app/framework/registry';
+import { useRouteEntry } from '@/app/framework/route_entry_context';
 import { keyboard } from '@/platform/keyboard';
 import { picturePicker, type PictureSource } from '@/platform/picture_picker';
 import { NoteEditorController, TITLE_MAX } from './note_editor_controller';
@@ -19,8 +20,15 @@ import './note_editor_page.css';
  * written in edit mode (the toolbar, the title with its check mark, the editable document). Every back request
  * goes through the controller's guard.
  */
-export const NoteEditorPage = observer(function NoteEditorPage() {
-  const controller = useFind(NoteEditorController);
+export function NoteEditorPage() {
+  const entry = useRouteEntry();
+  // A page whose code arrives after its visit ended has no controller left to show.
+  const [controller] = useState(() => (entry?.alive !== false && registry.isRegistered(NoteEditorController) ? registry.find(NoteEditorController) : null));
+  if (!controller) return <IonPage className="note-editor" />;
+  return <NoteEditorView controller={controller} />;
+}
+
+const NoteEditorView = observer(function NoteEditorView({ controller }: { controller: NoteEditorController }) {
   useBackGuard(() => controller.allowBack());
   const [quill, setQuill] = useState<Quill | null>(null);
   const { isEditing } = controller;

@@ -3,6 +3,8 @@ import { Store, StoreDefaults, StoreKeys } from '@/app/core/utils/store';
 import { type Item, SHOW_FINISHED, TodoListKind } from '@/app/data/model/item';
 import { Controller } from '@/app/framework/controller';
 import type { PageEntry } from '@/app/framework/navigator';
+import { registry } from '@/app/framework/registry';
+import { KeyboardInputController } from '@/app/widgets/quick_input_widget/keyboard_input_controller';
 import { clock } from '@/platform/clock';
 import { createNewPreset, type CreateNewArgs } from './create_new_preset';
 import { openQuickAdd } from './quick_add';
@@ -12,6 +14,8 @@ export type TodoFilter = typeof SHOW_FINISHED | 2;
 
 /** The reminder list page's state: list kind, finished filter and calendar sync, and "+" with its presets. */
 export class TaskListController extends Controller {
+  /** The quick add, registered when this controller is; the one already registered is kept. */
+  keyboardController: KeyboardInputController | undefined = undefined;
   /** The visit of the page the quick add opens over. */
   pageElement: PageEntry | undefined = undefined;
   /** 1 today, 2 planned, 3 all. */
@@ -31,6 +35,15 @@ export class TaskListController extends Controller {
       setFilter: action,
       setSyncSwitch: action,
     });
+  }
+
+  override onInit(): void {
+    this.keyboardController = registry.put(new KeyboardInputController());
+  }
+
+  /** Closes the quick add opened over the list, also one still on its way; the list is going away. */
+  closeQuickAdd(): void {
+    (this.keyboardController ?? registry.peek(KeyboardInputController))?.removeOverlay();
   }
 
   /** Starts from the page's Item and the stored preferences; runs each time the page's state is created. */

@@ -31,6 +31,8 @@ export function TaskListPage({ args }: TabPageProps) {
     return own;
   });
   useTaskHomeTab(0, controller);
+  // Another tab, or another page, in place of the list takes the quick add along.
+  useEffect(() => () => controller.closeQuickAdd(), [controller]);
 
   const opened = useRef(false);
   useEffect(() => {

@@ -9,11 +9,19 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 let driver: WasmDriver | null = null;
 let pool: SAHPoolUtil | null = null;
 
-async function open(file: string): Promise<void> {
-  if (driver) return;
+async function loadEngine() {
   const sqlite3 = await loadSqliteWasm();
+  // A pool that fails to start is left as it is: by default SQLite would delete its folder, the user's data with it.
+  const installing = sqlite3.installOpfsSAHPoolVfs({
+    name: 'app-sahpool',
+    initialCapacity: 6,
+    preserveOnInitFailure: true,
+  });
+  installing.catch(() => undefined);
+  // While the file system answers, the engine's code for the first statements is made ready on a scratch database.
+  warmUp(sqlite3);
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', initialCapacity: 6 });
+    return { sqlite3, pool: await installing };
   } catch (e) {
     const err = e as Error;
     if (/Missing required OPFS APIs/.test(err.message)) {
@@ -23,8 +31,50 @@ async function open(file: string): Promise<void> {
     // The pool's access handles are exclusive: another tab holding them is the usual cause.
     throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
   }
-  const db: Database = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
-  driver = new WasmDriver(sqlite3, db);
+}
+
+/**
+ * Runs the kinds of statement the first screen sends (a transaction with a version read and write, a table, an
+ * insert, selects with conditions, a correlated count and an ordering) on a throw-away memory database: SQLite's
+ * wasm is compiled function by function as first called, and this way the app's own first statements find it done.
+ */
+function warmUp(sqlite3: Awaited<ReturnType<typeof loadSqliteWasm>>): void {
+  let scratch: WasmDriver | null = null;
+  try {
+    scratch = new WasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    scratch.exec('BEGIN IMMEDIATE');
+    scratch.all('PRAGMA user_version;', []);
+    scratch.exec(
+      'CREATE TABLE IF NOT EXISTS "c" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL CHECK (length("name") BETWEEN 1 AND 50), "sequence" INTEGER NOT NULL DEFAULT 0);' +
+        'CREATE TABLE IF NOT EXISTS "t" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "c" INTEGER NOT NULL DEFAULT 0, "status" INTEGER NOT NULL DEFAULT 0, "at" INTEGER NULL, "r" REAL NULL);',
+    );
+    scratch.run('INSERT INTO "c" ("name", "sequence") VALUES (?, ?)', ['a', 1]);
+    scratch.run('INSERT INTO "t" ("c", "at", "r") VALUES (?, ?, ?)', [1, 1_700_000_000, 0.5]);
+    scratch.exec('PRAGMA user_version = 3; COMMIT;');
+    scratch.allArrays('SELECT * FROM "t" WHERE ("at" IS NOT NULL AND "at" < ?) AND "status" = ? ORDER BY "at" ASC, "id" DESC', [1_800_000_000, 0]);
+    scratch.all('SELECT *, (SELECT COUNT(*) FROM "t" WHERE "c" = c.id AND "status" = 0) AS "amount" FROM "c" c;', []);
+  } catch {
+    // Only a head start: the real statements report their own failures.
+  } finally {
+    try {
+      scratch?.close();
+    } catch {
+      // As above.
+    }
+  }
+}
+
+// Started with the worker, before the page asks for the file: the wasm and the pool load meanwhile. A failure is
+// answered to the page's first open.
+const engine = loadEngine();
+engine.catch(() => undefined);
+
+async function open(file: string): Promise<void> {
+  if (driver) return;
+  const loaded = await engine;
+  pool = loaded.pool;
+  const db: Database = new loaded.pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
+  driver = new WasmDriver(loaded.sqlite3, db);
 }
 
 function requireDriver(): WasmDriver {

@@ -1,4 +1,5 @@
 import { checkSqlValue, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from '../sql/driver';
+import { takeDatabaseWorker } from './database_worker';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -28,11 +29,14 @@ export class WorkerDriver implements Driver {
     };
   }
 
-  /** Starts the worker and opens `file` in it; the first open also asks the browser to keep the storage. */
+  /**
+   * Opens `file` in the database worker (the one the page started early, or a new one); the first open also asks
+   * the browser to keep the storage.
+   */
   static async open(file: string): Promise<WorkerDriver> {
     // Without persistence the browser may evict the file under storage pressure.
     void navigator.storage?.persist?.().catch(() => false);
-    const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'database' });
+    const worker = takeDatabaseWorker();
     const driver = new WorkerDriver(worker);
     try {
       await driver.call({ op: 'open', file });

@@ -1,5 +1,6 @@
 import { platformName } from '@/platform/platform_name';
 import type { Driver } from '../sql/driver';
+import { openWebDriver } from './web';
 
 /** Opens (creating when missing) the SQLite file at `path` and answers with its driver. */
 export type SqliteDriverOpener = (path: string) => Promise<Driver>;
@@ -17,11 +18,10 @@ export function setSqliteDriverOpener(opener: SqliteDriverOpener | null): void {
   chosen = opener;
 }
 
-// The one place where the platform picks its SQLite engine. Each engine is loaded only when the
-// database is first opened, so the start of the app does not wait for it.
+// The one place where the platform picks its SQLite engine. The browser's side of it is a few lines (the engine
+// itself runs in its worker), so it is bundled and the first screen's queries wait for no download; the phone's
+// plugin is loaded only on a phone.
 function defaultOpener(): SqliteDriverOpener {
-  if (platformName() === 'web') {
-    return async (path) => (await import('./web')).openWebDriver(path);
-  }
+  if (platformName() === 'web') return openWebDriver;
   return async (path) => (await import('./native')).openNativeDriver(path);
 }

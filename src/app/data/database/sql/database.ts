@@ -35,8 +35,11 @@ const defaultWatchError = (error: unknown): void => {
   void Crashlytics.instance.recordError(error, stack, { reason: 'while running a watch query' });
 };
 
-/** What a statement does to the file: a write is refused while the file cannot be used. */
-type Access = 'read' | 'write';
+/**
+ * What a statement does to the file: a write is refused while the file cannot be used; a `select` (one SELECT,
+ * nothing else) is a read that may go to the driver alongside the selects queued just before it.
+ */
+type Access = 'select' | 'read' | 'write';
 
 /**
  * The one connection of the data store. It opens on the first statement (the opener runs once; every
@@ -54,7 +57,10 @@ type Access = 'read' | 'write';
 export class Database {
   private readonly watchers: WatchStore;
   private readonly onWatchError: (error: unknown) => void;
+  /** Settles when every job queued so far has. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Settles when every job but the selects queued since the last other job has; where a select starts. */
+  private writeTail: Promise<unknown> = Promise.resolve();
   private opening: Promise<Session> | null = null;
   private driver: Driver | null = null;
   private closed = false;
@@ -93,7 +99,7 @@ export class Database {
   }
 
   all(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.enqueue((s) => s.all(sql, args));
+    return this.enqueue((s) => s.all(sql, args), isPlainSelect(sql) ? 'select' : 'read');
   }
 
   /** A raw write; `writes` names the tables whose watchers re-run after it. */
@@ -103,7 +109,7 @@ export class Database {
 
   /** Runs a query once. */
   get<T>(query: Query<T>): Promise<T> {
-    return this.enqueue((s) => s.get(query));
+    return this.enqueue((s) => s.get(query), 'select');
   }
 
   /** Inserts one row and yields its id; the record is checked first. */
@@ -217,6 +223,7 @@ export class Database {
       this.driver = null;
     });
     this.tail = done.catch(() => undefined);
+    this.writeTail = this.tail;
     return done;
   }
 
@@ -249,7 +256,7 @@ export class Database {
         if (!event.ok) this.record(event.error);
         entry.deliver(event);
       }
-    }, 'read').catch((error: unknown) => {
+    }, 'select').catch((error: unknown) => {
       // The opening failed: the watcher hears of it like of any failed run.
       entry.pending = false;
       if (!entry.active) return;
@@ -271,12 +278,18 @@ export class Database {
     if (this.unusable === null && isFileFailure(error)) this.unusable = error;
   }
 
+  /**
+   * Queues a job. A job waits for everything queued before it, except a select, which waits only for the jobs
+   * before it that are not selects: selects queued together go to the driver together (one trip to a worker
+   * instead of one each), and still run in queue order, as the driver answers calls in order.
+   */
   private enqueue<T>(job: (session: Session) => Promise<T>, access: Access = 'read'): Promise<T> {
     // Joined now, not when its turn comes: a statement queued during an opening shares that opening's
     // outcome; otherwise each waiting statement would start another opening after a failed one.
     const opened = this.open();
     opened.catch(() => undefined);
-    const result = this.tail
+    const select = access === 'select';
+    const result = (select ? this.writeTail : this.tail)
       .then(() =>
         opened.catch((error: unknown) => {
           throw access === 'write' && !this.closed ? new DatabaseUnavailableError(error) : error;
@@ -291,7 +304,13 @@ export class Database {
           throw error;
         }
       });
-    this.tail = result.catch(() => undefined);
+    const settled = result.catch(() => undefined);
+    if (select) {
+      this.tail = Promise.all([this.tail, settled]);
+    } else {
+      this.tail = settled;
+      this.writeTail = settled;
+    }
     return result;
   }
 
@@ -331,4 +350,9 @@ export class Database {
     this.driver = driver;
     return session;
   }
+}
+
+/** A single SELECT, which writes nothing; anything else (a PRAGMA, a WITH ... DELETE) waits its turn like a write. */
+function isPlainSelect(sql: string): boolean {
+  return /^\s*select\b/i.test(sql) && !/;\s*\S/.test(sql);
 }

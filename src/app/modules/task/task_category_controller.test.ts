@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { firstValueFrom } from 'rxjs';
+import { Debug } from '@/app/core/log/debug';
+import { setToastPresenter } from '@/app/core/utils/toasts';
+import { setSqliteDriverOpener } from '@/app/data/database/driver';
+import { openNodeDriver } from '@/app/data/database/driver/node';
+import { DBController } from '@/app/db_controller/db_controller';
+import { registry } from '@/app/framework/registry';
+import { setClock } from '@/platform/clock';
+import { setDocumentsDirectory } from '@/platform/documents';
+import { folderDocuments } from '@/platform/documents/node';
+import { setHostTransport } from '@/platform/host_channel';
+import { WebHostTransport } from '@/platform/host_channel/web';
+import { deleteCategoryWithTodos } from './category_delete';
+import { bySequence } from './category_order';
+import { TaskCategoryController } from './task_category_controller';
+import { TodoCategoryInputController } from './todo_category_input_controller';
+
+let dir: string;
+let db: DBController;
+let host: WebHostTransport;
+let toasts: string[];
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'task-category-'));
+  setDocumentsDirectory(folderDocuments(dir));
+  setSqliteDriverOpener((p) => openNodeDriver(p));
+  setClock(new Date(2026, 5, 10, 9, 0));
+  host = new WebHostTransport();
+  setHostTransport(host);
+  toasts = [];
+  setToastPresenter(async (t) => void toasts.push(t.message));
+  vi.spyOn(Debug, 'd').mockImplementation(() => undefined);
+  db = registry.put(new DBController());
+});
+
+afterEach(async () => {
+  await db.database.connection.close();
+  registry.reset();
+  vi.restoreAllMocks();
+  setToastPresenter(null);
+  setHostTransport(null);
+  setClock(null);
+  setSqliteDriverOpener(null);
+  setDocumentsDirectory(null);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const shown = async () => bySequence(await firstValueFrom(db.todoCategoriesDao.watchCategoriesWithCount()));
+const names = async () => (await shown()).map((e) => `${e.category.name}(${e.amount})`);
+
+describe('deleting a category', () => {
+  it('deletes its reminders, open and done, with the events of those that sync, and then the category', async () => {
+    const addEvent = async () => String(await host.invoke('addCalendarEvent', { msg: 'm', start: 0, end: 1 }));
+    const work = (await shown()).find((e) => e.category.name === '工作')!.category;
+    await db.todosDao.insertTodo('开会准备', work.id!, true, null, -1, null, await addEvent());
+    await db.todosDao.insertTodo('写周报', work.id!, true, null, -1, null, await addEvent(), { status: 1 });
+    const kept = await addEvent();
+    await db.todosDao.insertTodo('不同步的事', work.id!, false, null, -1, null, kept);
+    await db.todosDao.insertTodo('别的分类', 1, true, null, -1, null, '');
+
+    await deleteCategoryWithTodos(db, work);
+    await vi.waitFor(() => expect(host.eventList().map((e) => String(e.id))).toEqual([kept]));
+    expect(await db.todosDao.getTodosByCategoryId(work.id!)).toEqual([]);
+    expect(await names()).not.toContain('工作(1)');
+    expect((await names())[0]).toBe('任务(1)');
+  });
+
+  it('never leaves reminders without their category: a refused reminder delete keeps the category row', async () => {
+    const work = (await shown()).find((e) => e.category.name === '工作')!.category;
+    await db.todosDao.insertTodo('开会准备', work.id!, false, null, -1, null, '');
+    await db.database.connection.run("CREATE TRIGGER keep BEFORE DELETE ON todos BEGIN SELECT RAISE(ABORT, 'kept'); END", [], ['todos']);
+    await expect(deleteCategoryWithTodos(db, work)).rejects.toThrow(/kept/);
+    expect(await names()).toContain('工作(1)');
+  });
+
+  it('is refused for the last category with "必须保留一项分类", without a dialog', async () => {
+    const controller = new TaskCategoryController(() => undefined);
+    const [only] = await shown();
+    await controller.onDelete(only, [only]);
+    expect(toasts).toEqual(['必须保留一项分类']);
+    expect(await names()).toHaveLength(8);
+  });
+});
+
+describe('reordering categories', () => {
+  it('rewrites every sequence to its new position, and a category created afterwards is listed last', async () => {
+    const controller = new TaskCategoryController(() => undefined);
+    const before = await shown();
+    await controller.onReorder(before, 0, 2);
+    const after = await shown();
+    expect(after.map((e) => e.category.name)).toEqual(['个人', '工作', '任务', '会议', '购物', '聚会', '学习', '锻炼']);
+    expect(after.map((e) => e.category.sequence)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+
+    // The dragged order is shown until the write comes back, then the stored order.
+    expect(controller.shown(before).map((e) => e.category.name)).toEqual(after.map((e) => e.category.name));
+    expect(controller.shown(after)).toBe(after);
+
+    await db.todoCategoriesDao.insertTodoCategory('新分类');
+    expect((await names()).at(-1)).toBe('新分类(0)');
+  });
+
+  it('shows the stored order again when the write is refused', async () => {
+    const controller = new TaskCategoryController(() => undefined);
+    const before = await shown();
+    await db.database.connection.run("CREATE TRIGGER still BEFORE UPDATE ON todo_categories BEGIN SELECT RAISE(ABORT, 'still'); END", [], ['todo_categories']);
+    await expect(controller.onReorder(before, 0, 2)).rejects.toThrow(/still/);
+    expect(controller.shown(before)).toBe(before);
+  });
+});
+
+describe('the category picker', () => {
+  it.each([
+    ['in picker mode goes back with the tapped entry', true, 1],
+    ['in management mode does nothing', false, 0],
+  ])('a tap %s', async (_name, picker, backs) => {
+    const results: unknown[] = [];
+    const controller = new TaskCategoryController((result) => void results.push(result));
+    controller.setPicker(picker);
+    const [entry] = await shown();
+    controller.onTapEntry(entry);
+    expect(results).toEqual(backs ? [entry] : []);
+  });
+});
+
+describe('the new-category sheet', () => {
+  it.each([
+    ['an empty name is refused with "请输入分类名称"', '', 8, ['请输入分类名称']],
+    ['a single space is saved as a category', ' ', 9, ['添加成功']],
+  ])('%s', async (_name, name, count, messages) => {
+    const controller = new TodoCategoryInputController();
+    controller.setup();
+    controller.setName(name);
+    let closed = 0;
+    await controller.onSave(() => void closed++);
+    expect(toasts).toEqual(messages);
+    expect(await names()).toHaveLength(count);
+    expect(closed).toBe(count - 8);
+  });
+
+  it('cuts a name at 32 characters and saves it once, with its colour, however often "保存" is pressed', async () => {
+    const controller = new TodoCategoryInputController();
+    controller.setup();
+    controller.setName('长'.repeat(40));
+    controller.setColor(0xff2196f3);
+    let closed = 0;
+    const saves = await Promise.all([controller.onSave(() => void closed++), controller.onSave(() => void closed++)]);
+    await controller.onSave(() => void closed++);
+    expect(saves).toEqual([true, false]);
+    expect(closed).toBe(1);
+    const added = (await shown()).at(-1)!.category;
+    expect([added.name, added.color, added.icon]).toEqual(['长'.repeat(32), 0xff2196f3, '长'.repeat(32)]);
+    expect(await names()).toHaveLength(9);
+  });
+});
