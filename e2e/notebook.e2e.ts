@@ -299,3 +299,61 @@ test('an editor left before its code has arrived leaves the list on screen, and 
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await expect(titleField(page)).toBeVisible();
 });
+
+test('a note of a countdown category belongs to the day picked for it, links to that day, and loses the link with the day', async ({ page }) => {
+  await start(page);
+  const dayId = await page.evaluate(() => {
+    const day = new Date(2027, 5, 1);
+    return window.__debug!.db().anniversariesDao.insertAnniversary('妈妈生日', 3, day, day, null, 1, 0xff2196f3);
+  });
+  await openNotes(page);
+  await page.getByRole('button', { name: '打开菜单' }).click();
+  await page.getByRole('dialog', { name: '手记分类' }).getByRole('button', { name: '生日(0)' }).click();
+  await expect(heading(page, '生日')).toBeVisible();
+  await settled(page);
+
+  // Backing out of the picker opens nothing.
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(page.getByText('选择#生日#')).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page, '生日')).toBeVisible();
+  await settled(page);
+  expect(await page.evaluate(() => window.__debug!.navigator.topPage.route.name)).toBe('/NoteHomePage');
+
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('list', { name: '倒数日' }).getByRole('button', { name: '妈妈生日' }).click();
+  await expect(titleField(page)).toBeVisible();
+  await titleField(page).fill('礼物');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '礼物')).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  const notes = page.getByRole('list', { name: '手记' });
+  const card = notes.getByRole('listitem').filter({ hasText: '礼物' });
+  const link = card.getByRole('button', { name: '@生日:妈妈生日' });
+  await expect(link).toBeVisible();
+  expect(await storedNotes(page)).toMatchObject([{ title: '礼物', category: 3, parent_id: dayId }]);
+
+  // The link opens the day, whose own "+" adds a note that the list shows with the same link.
+  await settled(page);
+  await link.click();
+  const dayNotes = page.getByRole('list', { name: '小记录' });
+  await expect(dayNotes.getByRole('listitem').filter({ hasText: '礼物' })).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await titleField(page).fill('蛋糕');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '蛋糕')).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(dayNotes.getByRole('listitem').filter({ hasText: '蛋糕' })).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page, '生日')).toBeVisible();
+  await expect(notes.getByRole('listitem').filter({ hasText: '蛋糕' }).getByRole('button', { name: '@生日:妈妈生日' })).toBeVisible();
+
+  await page.evaluate((id) => window.__debug!.db().anniversariesDao.deleteScheduleById(id), dayId);
+  await expect(link).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

@@ -124,6 +124,24 @@ describe('named routes with arguments and results', () => {
     expect(nav.topPage.route.name).toBe('/OtherPage');
   });
 
+  it('a page opened while a back is still on its way keeps its visit, its argument and its controller', async () => {
+    const { nav, registry, history } = setup();
+    const picker = nav.toNamed<{ id: number }>('/PickerPage');
+    await settle();
+    // The opener of a picker opens the next page as soon as the picker has gone back with its pick.
+    const opened = picker.then(async (picked) => {
+      void nav.toNamed('/DetailPage', { parent: picked?.id });
+      return { visit: nav.topPage, controller: registry.find(DetailController) };
+    });
+    nav.back({ id: 9 });
+    const { visit, controller } = await opened;
+    await settle();
+    expect(history.paths).toEqual(['/', '/DetailPage']);
+    expect(nav.topPage).toBe(visit);
+    expect(nav.topPage.args).toEqual({ parent: 9 });
+    expect(controller.isClosed).toBe(false);
+  });
+
   it('leaves two pages when going back twice in a row', async () => {
     const { nav, history } = setup();
     const first = nav.toNamed('/PickerPage');

@@ -445,8 +445,13 @@ export class AppNavigator {
       this.enter(this.routeForPath(path), this.argsByHistoryId.get(historyId), historyId);
       return;
     }
-    const abovePage = this.stack.findIndex((e, i) => i > index && e.kind === 'page');
+    // A page opened while this move was on its way is not in the browser's history yet: the move does not leave it.
+    const abovePage = this.stack.findIndex((e, i) => i > index && e.kind === 'page' && !this.isPushQueued(e.historyId));
     if (abovePage >= 0) this.popTo(abovePage - 1);
+  }
+
+  private isPushQueued(historyId: string): boolean {
+    return this.ops.some((op) => op.type === 'push' && op.navId === historyId);
   }
 
   private pageIndex(historyId: string): number {
