@@ -357,3 +357,135 @@ test('a note of a countdown category belongs to the day picked for it, links to 
   await expect(link).toHaveCount(0);
   await expect(card).toBeVisible();
 });
+
+/** Pastes into the document as a browser does: HTML and files in the clipboard. */
+async function paste(page: Page, html: string, files: { name: string; type: string; base64: string }[] = []): Promise<void> {
+  await documentField(page).evaluate(
+    (root, [h, f]) => {
+      const data = new DataTransfer();
+      data.setData('text/html', h as string);
+      for (const file of f as { name: string; type: string; base64: string }[]) {
+        const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+        data.items.add(new File([bytes], file.name, { type: file.type }));
+      }
+      root.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    },
+    [html, files] as const,
+  );
+}
+
+test('pasted content keeps only the note\'s formats; pasted pictures are copied in and web pictures never kept', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+  await writeNote(page, '粘贴', '');
+  const picture = await png(page, 'shot.png', 4, 1);
+  const dataUrl = `data:image/png;base64,${picture.buffer.toString('base64')}`;
+  await page.evaluate(() => ((window as unknown as { __pwned: number }).__pwned = 0));
+  await paste(
+    page,
+    '<p>安全<b>粗</b><script>window.__pwned = 1</script><img src="https://example.com/x.png" onerror="window.__pwned = 2">' +
+      '<a href="javascript:window.__pwned = 3">坏链接</a><a href="https://example.com/">好链接</a>' +
+      `<span onclick="window.__pwned = 4" style="color: rgb(255, 0, 0)">红</span><img src="${dataUrl}"></p>`,
+  );
+  await expect(toast(page, '网络图片不会保存到手记里')).toBeAttached();
+  const editor = documentField(page);
+  expect(await shownPictures(editor, 1)).toEqual([{ path: 'opfs:/pasted.png', state: 'shown', blob: true, width: 4 }]);
+  // A screenshot pasted as a file is copied the same way.
+  await paste(page, '', [{ name: 'screen.png', type: 'image/png', base64: picture.buffer.toString('base64') }]);
+  expect((await shownPictures(editor, 2)).map((p) => p.path)).toEqual(['opfs:/pasted.png', 'opfs:/screen.png']);
+  await expect(editor.locator('script, [onclick], [onerror], a[href^="javascript"]')).toHaveCount(0);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '粘贴')).toBeVisible();
+  await editor.getByText('红').click();
+  expect(await page.evaluate(() => (window as unknown as { __pwned: number }).__pwned)).toBe(0);
+
+  const ops = JSON.parse((await storedNotes(page))[0].content) as { insert: unknown; attributes?: Record<string, unknown> }[];
+  expect(ops.filter((op) => typeof op.insert !== 'string').map((op) => op.insert)).toEqual([{ image: 'opfs:/pasted.png' }, { image: 'opfs:/screen.png' }]);
+  expect(ops.find((op) => op.insert === '粗')?.attributes).toEqual({ bold: true });
+  expect(ops.find((op) => op.insert === '坏链接')?.attributes).toBeUndefined();
+  expect(ops.find((op) => op.insert === '好链接')?.attributes).toEqual({ link: 'https://example.com/' });
+  expect(ops.find((op) => op.insert === '红')?.attributes).toEqual({ color: '#ff0000' });
+});
+
+test('links of a read-only note open outside the app, and only http(s), mailto and tel', async ({ page }) => {
+  await start(page);
+  const content = JSON.stringify([
+    { insert: '官网', attributes: { link: 'https://example.com/a' } },
+    { insert: ' ' },
+    { insert: '电话', attributes: { link: 'tel:+8610123' } },
+    { insert: ' ' },
+    { insert: '脚本', attributes: { link: 'javascript:window.__pwned=1' } },
+    { insert: '\n' },
+  ]);
+  await page.evaluate((c) => window.__debug!.db().notesDao.insertNote({ title: '链接', content: c, summary: '', category: 0, parentId: -1 }), content);
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; open: (u: string) => null };
+    w.__opened = [];
+    w.open = (url: string) => (w.__opened.push(url), null);
+  });
+  await openNotes(page);
+  await page.getByRole('button', { name: '链接' }).click();
+  const editor = documentField(page);
+  for (const text of ['官网', '电话', '脚本']) await editor.getByText(text).click();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://example.com/a', 'tel:+8610123']);
+  await expect(page).toHaveURL(/\/NoteEditorPage$/);
+  // In edit mode a tap on a link only places the cursor.
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await editor.getByText('官网').click();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(2);
+});
+
+test('a note whose content cannot be read opens read-only with its title and text, and is replaced only when the person agrees', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => window.__debug!.db().notesDao.insertNote({ title: '旧格式', content: '买牛奶 {', summary: '买牛奶', category: 0, parentId: -1 }));
+  await openNotes(page);
+  await page.getByRole('button', { name: '旧格式' }).click();
+  await expect(heading(page, '旧格式')).toBeVisible();
+  await expect(toast(page, '这篇手记的内容无法完整读取')).toBeAttached();
+  const editor = documentField(page);
+  await expect(editor).toHaveText('买牛奶 {');
+  await expect(editor).toHaveAttribute('contenteditable', 'false');
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await editor.click();
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.keyboard.type('和面包');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(dialog(page)).toContainText('原来的内容无法完整读取');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(titleField(page)).toBeVisible();
+  expect((await storedNotes(page))[0].content).toBe('买牛奶 {');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(heading(page, '旧格式')).toBeVisible();
+  expect((await storedNotes(page))[0].content).toBe('[{"insert":"买牛奶 {和面包\\n"}]');
+});
+
+/** The phone's back button, as Ionic hands it out: to the handler of the highest priority, which may pass it on. */
+async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
+    run(0);
+  });
+}
+
+test('the phone\'s back button goes through the same guard: it asks, closes the question, and leaves from view mode', async ({ page }) => {
+  await start(page);
+  await openNotes(page);
+  await writeNote(page, '手机返回', '内容');
+  await phoneBack(page);
+  await expect(dialog(page)).toContainText('是否需要对编辑进行保存?');
+  await phoneBack(page);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(titleField(page)).toHaveValue('手机返回');
+  await phoneBack(page);
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(heading(page, '手机返回')).toBeVisible();
+  await settled(page);
+  await phoneBack(page);
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '手机返回' })).toBeVisible();
+});

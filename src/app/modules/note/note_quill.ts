@@ -78,6 +78,8 @@ export function createNoteQuill(element: HTMLElement, options: NoteQuillOptions)
       clipboard: {
         // The picture format drops pictures without a stored path; pasted data is copied like a picked file.
         matchers: [
+          // A pasted link that a note may not open is kept as plain text.
+          ['a', (node: Node, delta: Delta) => (isOpenableLink((node as Element).getAttribute('href')) ? delta : withoutLinks(delta))],
           [
             'img',
             (node: Node, delta: Delta) => {
@@ -117,6 +119,16 @@ export function quillDocument(quill: Quill): NoteDocument {
 export function loadDocument(quill: Quill, ops: DeltaOp[]): void {
   quill.setContents(new Delta(ops as never), 'silent');
   quill.history.clear();
+}
+
+function withoutLinks(delta: Delta): Delta {
+  return new Delta(
+    delta.ops.map((op) => {
+      if (!op.attributes || !('link' in op.attributes)) return op;
+      const { link: _link, ...rest } = op.attributes;
+      return Object.keys(rest).length > 0 ? { ...op, attributes: rest } : { insert: op.insert! };
+    }),
+  );
 }
 
 function dataBytes(src: string): Uint8Array {
