@@ -119,7 +119,13 @@ test('a note with bold text and two pictures of the same name is saved, and read
     { path: 'opfs:/cat.png', state: 'shown', blob: true, width: 2 },
     { path: 'opfs:/cat-1.png', state: 'shown', blob: true, width: 3 },
   ]);
-  // Read back untouched: nothing changed, so leaving writes nothing.
+  // The undo history starts at the loaded note: undo has nothing to take away.
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await page.getByRole('button', { name: '撤销' }).click();
+  await expect(editor.locator('strong')).toHaveText('带上相机');
+  expect(await shownPictures(editor, 2)).toHaveLength(2);
+  // Read back untouched: a back returns to view mode, the back arrow then leaves, and nothing is written.
+  await page.goBack();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(heading(page, '备忘录')).toBeVisible();
   expect((await storedNotes(page))[0].content).toBe(note.content);
