@@ -220,13 +220,25 @@ test('note categories: added on the sheet, built-ins refused, a deleted one\'s n
   await page.getByRole('button', { name: '打开菜单' }).click();
   await drawer.getByRole('button', { name: '+添加分类' }).click();
   const sheet = page.getByRole('dialog', { name: '新建分类' });
+  const name = sheet.getByRole('textbox', { name: '分类名称' });
+  // With the keyboard up a tap above the card only hides it; the next one closes the sheet, saving nothing.
+  await name.fill('不要');
+  await expect(name).toBeFocused();
+  await sheet.getByTestId('sheet-band').click();
+  await expect(name).not.toBeFocused();
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('sheet-band').click();
+  await expect(sheet).toBeHidden();
+  await drawer.getByRole('button', { name: '+添加分类' }).click();
+  await expect(name).toHaveValue('');
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '请输入分类名称')).toBeAttached();
-  await sheet.getByRole('textbox', { name: '分类名称' }).fill('旅行');
+  await name.fill('旅行');
   await sheet.getByRole('button', { name: '保存' }).dblclick();
   await expect(sheet).toBeHidden();
   await expect(toast(page, '添加成功').first()).toBeAttached();
   await expect(drawer.getByRole('button', { name: '旅行(0)' })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: /^不要/ })).toHaveCount(0);
   expect(await page.evaluate(() => window.__debug!.db().database.connection.all("SELECT name FROM note_categories WHERE name = '旅行'"))).toHaveLength(1);
 
   await drawer.getByRole('button', { name: '旅行(0)' }).click();

@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Debug } from '@/app/core/log/debug';
+import { textStyleCss } from '@/app/core/theme/text_style_css';
+import { useAppTheme } from '@/app/core/theme/theme_context';
 import { useOwnedController } from '@/app/framework/use_controller';
 import { ColorGlyph } from '@/app/widgets/color_glyph';
 import { SimpleCircle } from '@/app/widgets/simple_circle';
@@ -65,11 +67,13 @@ const NameField = observer(function NameField({ controller, field }: {
   controller: NoteCategoryInputController;
   field: React.RefObject<HTMLInputElement | null>;
 }) {
+  const theme = useAppTheme();
   useEffect(() => (field.current ? keyboard().attachField(field.current) : undefined), [field]);
   return (
     <input
       ref={field}
       className="note-category-sheet__input"
+      style={textStyleCss(theme.textTheme.headline6)}
       aria-label="分类名称"
       placeholder="请输入名称"
       maxLength={CATEGORY_NAME_MAX}

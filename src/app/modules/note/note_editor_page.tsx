@@ -3,6 +3,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { arrowBack, checkmark, pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type Quill from 'quill/core';
+import { textStyleCss } from '@/app/core/theme/text_style_css';
+import { useAppTheme } from '@/app/core/theme/theme_context';
 import { appNavigator } from '@/app/framework/navigator';
 import { useBackGuard } from '@/app/framework/use_back_guard';
 import { registry } from '@/app/framework/registry';
@@ -77,6 +79,7 @@ const NoteEditorView = observer(function NoteEditorView({ controller }: { contro
 });
 
 const TitleRow = observer(function TitleRow({ controller }: { controller: NoteEditorController }) {
+  const theme = useAppTheme();
   const [field, setField] = useState<HTMLInputElement | null>(null);
   useEffect(() => (field ? keyboard().attachField(field) : undefined), [field]);
   return (
@@ -84,6 +87,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: NoteEd
       <input
         ref={setField}
         className="note-editor__title"
+        style={textStyleCss(theme.textTheme.headline5)}
         aria-label="标题"
         placeholder="标题"
         maxLength={TITLE_MAX}
