@@ -200,7 +200,7 @@ export class AppNavigator {
   async maybeBack(result?: unknown): Promise<boolean> {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
-    if (top.kind === 'overlay') return this.closeOverlay(top.id, result);
+    if (top.kind === 'overlay') return top.options.backDismissible && this.closeOverlay(top.id, result);
     if (this.stack.indexOf(top) === 0) return false;
     const allowed = await this.askGuard(top);
     // The page may have been left, or covered, while its guard was deciding.
