@@ -33,3 +33,42 @@ export function NavigationBridge() {
 
   return null;
 }
+
+// How long the browser may take to land a move forward that takes back a refused back.
+const RESTORE_TIMEOUT_MS = 1000;
+
+/**
+ * Takes back a browser back that a guarded page refuses, before the router hears of it: the browser moves forward
+ * again, and neither move reaches the router. The browser calls the listeners of the window in the order they were
+ * added, so this one is added when the module loads, before the router adds its own.
+ */
+function keepGuardedPages(): void {
+  let restoring: { id: string; until: number } | null = null;
+  const onPop = (event: PopStateEvent) => {
+    const id = historyIdOf(event.state);
+    if (restoring) {
+      const expected = restoring;
+      restoring = null;
+      if (id === expected.id && Date.now() < expected.until) {
+        event.stopImmediatePropagation();
+        return;
+      }
+    }
+    const steps = appNavigator.refuseHistoryBack(id);
+    if (steps <= 0) return;
+    event.stopImmediatePropagation();
+    restoring = { id: appNavigator.topPage.historyId, until: Date.now() + RESTORE_TIMEOUT_MS };
+    window.history.go(steps);
+  };
+  window.addEventListener('popstate', onPop, true);
+}
+
+if (typeof window !== 'undefined') keepGuardedPages();
+
+// The navigator's id of a history entry: the navId our pushes carry, else the router's key ("default" for the
+// entry the app started on).
+function historyIdOf(state: unknown): string {
+  const s = state as { usr?: { navId?: unknown }; key?: unknown } | null;
+  if (typeof s?.usr?.navId === 'string') return s.usr.navId;
+  return typeof s?.key === 'string' && s.key !== '' ? s.key : 'default';
+}

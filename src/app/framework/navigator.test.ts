@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Debug } from '@/app/core/log/debug';
 import { Controller } from '@/app/framework/controller';
-import { AppNavigator, type HistoryPort } from '@/app/framework/navigator';
+import { AppNavigator, type BackGuard, type HistoryPort } from '@/app/framework/navigator';
 import { Registry } from '@/app/framework/registry';
 import type { ResolvedRoute } from '@/app/framework/route';
 
@@ -29,10 +29,15 @@ class FakeHistory implements HistoryPort {
     setTimeout(() => this.move(delta), 0);
   }
 
-  /** The user's back or forward button. */
+  /** The user's back or forward button; a back that a guarded page refuses is taken back, as the router bridge does. */
   move(delta: number) {
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     const entry = this.entries[this.index];
+    const steps = delta < 0 ? this.nav.refuseHistoryBack(entry.id) : 0;
+    if (steps > 0) {
+      this.index += steps;
+      return;
+    }
     this.nav.onLocation({ action: 'POP', path: entry.path, id: entry.id });
   }
 
@@ -117,6 +122,24 @@ describe('named routes with arguments and results', () => {
     await settle();
     expect(history.paths).toEqual(['/', '/OtherPage']);
     expect(nav.topPage.route.name).toBe('/OtherPage');
+  });
+
+  it('a page opened while a back is still on its way keeps its visit, its argument and its controller', async () => {
+    const { nav, registry, history } = setup();
+    const picker = nav.toNamed<{ id: number }>('/PickerPage');
+    await settle();
+    // The opener of a picker opens the next page as soon as the picker has gone back with its pick.
+    const opened = picker.then(async (picked) => {
+      void nav.toNamed('/DetailPage', { parent: picked?.id });
+      return { visit: nav.topPage, controller: registry.find(DetailController) };
+    });
+    nav.back({ id: 9 });
+    const { visit, controller } = await opened;
+    await settle();
+    expect(history.paths).toEqual(['/', '/DetailPage']);
+    expect(nav.topPage).toBe(visit);
+    expect(nav.topPage.args).toEqual({ parent: 9 });
+    expect(controller.isClosed).toBe(false);
   });
 
   it('leaves two pages when going back twice in a row', async () => {
@@ -283,5 +306,105 @@ describe('route views', () => {
     const upper = nav.pageForView('view-2', '/DetailPage', undefined);
     expect([lower?.args, upper?.args]).toEqual(['lower', 'upper']);
     expect(nav.pageForView('view-1', '/DetailPage', lower)).toBe(lower);
+  });
+});
+
+describe('back requests that a page may refuse', () => {
+  /** Opens the detail page with `guard` on it; answers the opener's promise. */
+  async function guarded(guard: BackGuard) {
+    const env = setup();
+    const opened = env.nav.toNamed('/DetailPage');
+    await settle();
+    const page = env.nav.topPage;
+    const asked = vi.fn(guard);
+    env.nav.setBackGuard(page.id, asked);
+    return { ...env, opened, page, asked };
+  }
+
+  it.each([
+    ['agrees at once', () => true, true],
+    ['refuses at once', () => false, false],
+    ['agrees later', () => Promise.resolve(true), true],
+    ['refuses later', () => Promise.resolve(false), false],
+  ])('the app bar\'s back leaves the page only when its guard agrees: a guard that %s', async (_, guard, leaves) => {
+    const { nav, history, page, asked } = await guarded(guard);
+    await expect(nav.maybeBack('r')).resolves.toBe(leaves);
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(nav.topPage === page).toBe(!leaves);
+    expect(history.paths).toEqual(leaves ? ['/'] : ['/', '/DetailPage']);
+  });
+
+  it.each([
+    ['agrees at once', () => true, true],
+    ['refuses at once', () => false, false],
+    ['agrees later', () => Promise.resolve(true), true],
+    ['refuses later', () => Promise.resolve(false), false],
+  ])('the browser\'s back is taken back unless the guard agrees: a guard that %s', async (_, guard, leaves) => {
+    const { nav, history, page, asked, opened } = await guarded(guard);
+    history.move(-1);
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(nav.topPage === page).toBe(!leaves);
+    expect(history.paths).toEqual(leaves ? ['/'] : ['/', '/DetailPage']);
+    if (leaves) await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('refuses further requests without asking again while the guard is still deciding', async () => {
+    let decide!: (allowed: boolean) => void;
+    const { nav, history, page, asked } = await guarded(() => new Promise<boolean>((resolve) => (decide = resolve)));
+    const first = nav.maybeBack();
+    await expect(nav.maybeBack()).resolves.toBe(false);
+    history.move(-1);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(nav.topPage).toBe(page);
+    decide(true);
+    await expect(first).resolves.toBe(true);
+    await settle();
+    expect(history.paths).toEqual(['/']);
+  });
+
+  it('closes a dialog over the guarded page first, without asking the guard', async () => {
+    const { nav, history, page, asked } = await guarded(() => false);
+    const dialog = nav.present('dialog');
+    history.move(-1);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    const sheet = nav.present('sheet');
+    await expect(nav.maybeBack('x')).resolves.toBe(true);
+    await expect(sheet.closed).resolves.toBe('x');
+    expect(asked).not.toHaveBeenCalled();
+    expect(nav.topPage).toBe(page);
+    expect(history.paths).toEqual(['/', '/DetailPage']);
+  });
+
+  it('never refuses back() itself, and a guard goes with its page', async () => {
+    const { nav, history, page, asked } = await guarded(() => false);
+    nav.back();
+    await settle();
+    expect(asked).not.toHaveBeenCalled();
+    expect(history.paths).toEqual(['/']);
+    void nav.toNamed('/DetailPage');
+    await settle();
+    expect(nav.topPage).not.toBe(page);
+    await expect(nav.maybeBack()).resolves.toBe(true);
+  });
+
+  it('drops a guard only through its own remover', async () => {
+    const { nav, page } = await guarded(() => false);
+    const removeFirst = nav.setBackGuard(page.id, () => false);
+    nav.setBackGuard(page.id, () => true);
+    removeFirst();
+    await expect(nav.maybeBack()).resolves.toBe(true);
+  });
+
+  it('asks only the guard of the top page: leaving a page above the guarded one does not ask it', async () => {
+    const { nav, history, page, asked } = await guarded(() => false);
+    void nav.toNamed('/OtherPage');
+    await settle();
+    await expect(nav.maybeBack()).resolves.toBe(true);
+    await settle();
+    expect(nav.topPage).toBe(page);
+    expect(asked).not.toHaveBeenCalled();
+    expect(history.paths).toEqual(['/', '/DetailPage']);
   });
 });

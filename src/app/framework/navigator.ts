@@ -57,6 +57,12 @@ export interface FloatingEntry {
   readonly ownerPageId: string;
 }
 
+/**
+ * Asked before a back request leaves the page it guards: true lets the page go. A promise answers later (after a
+ * dialog, say); while it is pending, further back requests for that page are refused.
+ */
+export type BackGuard = () => boolean | Promise<boolean>;
+
 type StackEntry = PageEntry | OverlayEntry;
 type HistoryOp = { type: 'push'; path: string; navId: string } | { type: 'go'; delta: number };
 
@@ -78,6 +84,8 @@ export class AppNavigator {
   private readonly argsByHistoryId = new Map<string, unknown>();
   private readonly adoptions = new Map<string, string>();
   private readonly leaveHooks = new Map<string, Set<() => number | void>>();
+  private readonly backGuards = new Map<string, BackGuard>();
+  private readonly guardsDeciding = new Set<string>();
   private port: HistoryPort | null = null;
   private readonly ops: HistoryOp[] = [];
   private waitingForPop = false;
@@ -91,6 +99,8 @@ export class AppNavigator {
       configure: action,
       toNamed: action,
       back: action,
+      maybeBack: action,
+      refuseHistoryBack: action,
       present: action,
       closeOverlay: action,
       insertFloating: action,
@@ -180,6 +190,86 @@ export class AppNavigator {
     const extra = this.runLeaveHooks(top.id);
     this.popTo(this.stack.length - 2);
     this.enqueue({ type: 'go', delta: -1 - extra });
+  }
+
+  /**
+   * A back request that the top page may refuse (the app bar's back arrow, the phone's back button): closes the top
+   * dialog or sheet, or asks the top page's guard and leaves the page when it agrees. Completes with whether it
+   * went back.
+   */
+  async maybeBack(result?: unknown): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    if (top.kind === 'overlay') return top.options.backDismissible && this.closeOverlay(top.id, result);
+    if (this.stack.indexOf(top) === 0) return false;
+    const allowed = await this.askGuard(top);
+    // The page may have been left, or covered, while its guard was deciding.
+    if (!allowed || !top.alive || !this.isTop(top.id)) return false;
+    this.back(result);
+    return true;
+  }
+
+  /**
+   * Lets `guard` decide on the back requests that would leave the page `pageId`: `maybeBack`, the phone's back
+   * button and the browser's back. `back()` itself is never refused. Returns a function that drops the guard.
+   */
+  setBackGuard(pageId: string, guard: BackGuard): () => void {
+    this.backGuards.set(pageId, guard);
+    return () => {
+      if (this.backGuards.get(pageId) === guard) this.backGuards.delete(pageId);
+    };
+  }
+
+  /**
+   * The browser is moving back to its entry `historyId`. When that would leave a guarded top page, answers how many
+   * entries to move forward again so that the page stays (its top dialog or sheet is closed instead, or its guard
+   * is asked and the page is left only once it agrees); 0 lets the move happen.
+   */
+  refuseHistoryBack(historyId: string): number {
+    const top = this.topPage;
+    const topIndex = this.stack.indexOf(top);
+    const index = this.pageIndex(historyId);
+    if (index < 0 || index >= topIndex || !this.backGuards.has(top.id)) return 0;
+    const steps = this.stack.slice(index + 1, topIndex + 1).filter((e) => e.kind === 'page').length;
+    const last = this.stack[this.stack.length - 1];
+    if (last.kind === 'overlay') {
+      // Like the back key: the dialog over the page goes first.
+      if (last.options.backDismissible) this.closeOverlay(last.id);
+      return steps;
+    }
+    const answer = this.askGuard(top);
+    if (answer === true) return 0;
+    if (answer !== false) {
+      void answer.then((allowed) => {
+        if (allowed && top.alive && this.isTop(top.id)) this.back();
+      });
+    }
+    return steps;
+  }
+
+  // True when the page has no guard; a guard that fails refuses, and its failure surfaces as an uncaught error.
+  private askGuard(page: PageEntry): boolean | Promise<boolean> {
+    const guard = this.backGuards.get(page.id);
+    if (!guard) return true;
+    if (this.guardsDeciding.has(page.id)) return false;
+    let answer: boolean | Promise<boolean>;
+    try {
+      answer = guard();
+    } catch (error) {
+      rethrowLater(error);
+      return false;
+    }
+    if (typeof answer === 'boolean') return answer;
+    this.guardsDeciding.add(page.id);
+    return Promise.resolve(answer)
+      .then(
+        (allowed) => allowed === true,
+        (error: unknown) => {
+          rethrowLater(error);
+          return false;
+        },
+      )
+      .finally(() => this.guardsDeciding.delete(page.id));
   }
 
   /** Puts a dialog or sheet on top of the stack; `closed` completes with the result it is closed with. */
@@ -328,6 +418,7 @@ export class AppNavigator {
       }
       this.adoptions.delete(entry.id);
       this.leaveHooks.delete(entry.id);
+      this.backGuards.delete(entry.id);
       for (const floating of this.floating.filter((f) => f.ownerPageId === entry.id)) this.floating.remove(floating);
       try {
         this.registry.closeScope(entry.id);
@@ -354,8 +445,13 @@ export class AppNavigator {
       this.enter(this.routeForPath(path), this.argsByHistoryId.get(historyId), historyId);
       return;
     }
-    const abovePage = this.stack.findIndex((e, i) => i > index && e.kind === 'page');
+    // A page opened while this move was on its way is not in the browser's history yet: the move does not leave it.
+    const abovePage = this.stack.findIndex((e, i) => i > index && e.kind === 'page' && !this.isPushQueued(e.historyId));
     if (abovePage >= 0) this.popTo(abovePage - 1);
+  }
+
+  private isPushQueued(historyId: string): boolean {
+    return this.ops.some((op) => op.type === 'push' && op.navId === historyId);
   }
 
   private pageIndex(historyId: string): number {
@@ -404,6 +500,12 @@ export class AppNavigator {
     const live = new Set(this.stack.filter((e) => e.kind === 'page').map((e) => (e as PageEntry).historyId));
     for (const id of [...this.argsByHistoryId.keys()]) if (!live.has(id)) this.argsByHistoryId.delete(id);
   }
+}
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
 }
 
 /** The app's navigator. */

@@ -4,7 +4,7 @@ import { MainPage } from '@/app/modules/main/main_page';
 import { Item } from '@/app/data/model/item';
 import { lazyPage } from '@/app/framework/lazy_page';
 import { AppRoutes } from '@/app/routes/app_routes';
-import { PlaceholderPage } from '@/app/routes/placeholder_page';
+import { NoteEditorBinding } from '@/app/modules/note/note_editor_binding';
 import { TaskDetailBinding } from '@/app/modules/task/task_detail_binding';
 
 type Route = AppRoute<ReactNode>;
@@ -19,15 +19,16 @@ const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').
 const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
 const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page').then((m) => m.TaskCategoryPage));
 const TaskCategoryListPage = lazyPage(() => import('@/app/modules/task/task_category_list_page').then((m) => m.TaskCategoryListPage));
+const NoteHomePage = lazyPage(() => import('@/app/modules/note/note_home_page').then((m) => m.NoteHomePage));
+const NoteEditorPage = lazyPage(() => import('@/app/modules/note/note_editor_page').then((m) => m.NoteEditorPage));
 const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
 const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
 const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
-
-// Pages still to come show a titled stand-in; each is replaced by its page (and binding) as it lands.
-const pending = (name: string): Route => ({
-  name,
-  page: () => <PlaceholderPage title={name.slice(1)} />,
-});
+const CountDownPage = lazyPage(() => import('@/app/modules/countdown/count_down_page').then((m) => m.CountDownPage));
+const CountDownDetailPage = lazyPage(() => import('@/app/modules/countdown/count_down_detail_page').then((m) => m.CountDownDetailPage));
+const AnniversarySelectPage = lazyPage(() => import('@/app/modules/countdown/anniversary_select_page').then((m) => m.AnniversarySelectPage));
+const CountdownToolPage = lazyPage(() => import('@/app/modules/countdown/countdown_tool_page').then((m) => m.CountdownToolPage));
+const TomatoAlarmClockPage = lazyPage(() => import('@/app/modules/countdown/tomato_alarm_clock').then((m) => m.TomatoAlarmClockPage));
 
 /** The route table: "/" and its children, opened by full name. */
 export const AppPages = {
@@ -36,19 +37,19 @@ export const AppPages = {
       name: AppRoutes.MainPage,
       page: () => <MainPage />,
       children: [
-        pending(AppRoutes.CountDownPage),
+        { name: AppRoutes.CountDownPage, page: () => <CountDownPage /> },
         { name: AppRoutes.TaskDetailPage, page: () => <TaskDetailPage />, binding: new TaskDetailBinding() },
-        pending(AppRoutes.NoteEditorPage),
+        { name: AppRoutes.NoteEditorPage, page: () => <NoteEditorPage />, binding: NoteEditorBinding },
         { name: AppRoutes.AboutPage, page: () => <AboutPage /> },
         { name: AppRoutes.SettingPage, page: () => <SettingPage /> },
         { name: AppRoutes.FeedbackPage, page: () => <FeedbackPage /> },
         { name: AppRoutes.PrivacyPage, page: () => <PrivacyPage /> },
         { name: AppRoutes.AgreementPage, page: () => <AgreementPage /> },
-        pending(AppRoutes.CountdownToolPage),
+        { name: AppRoutes.CountdownToolPage, page: () => <CountdownToolPage /> },
         { name: AppRoutes.TaskCategoryPage, page: () => <TaskCategoryPage /> },
-        pending(AppRoutes.TomatoAlarmClockPage),
-        pending(AppRoutes.CountDownDetailPage),
-        pending(AppRoutes.NoteHomePage),
+        { name: AppRoutes.TomatoAlarmClockPage, page: () => <TomatoAlarmClockPage /> },
+        { name: AppRoutes.CountDownDetailPage, page: () => <CountDownDetailPage /> },
+        { name: AppRoutes.NoteHomePage, page: () => <NoteHomePage /> },
         { name: AppRoutes.ScheduleHomePage, page: () => <ScheduleHomePage /> },
         {
           name: AppRoutes.TaskHomePage,
@@ -57,7 +58,7 @@ export const AppPages = {
           children: [{ name: '/remind/add', page: () => <TaskListPage args={new Item({ name: 'add', position: 0, code: 1, data: 2 })} /> }],
         },
         { name: AppRoutes.TaskCategoryListPage, page: () => <TaskCategoryListPage /> },
-        pending(AppRoutes.AnniversarySelectPage),
+        { name: AppRoutes.AnniversarySelectPage, page: () => <AnniversarySelectPage /> },
       ],
     },
   ] as Route[],

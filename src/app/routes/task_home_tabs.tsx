@@ -19,7 +19,7 @@ export interface TabController {
  */
 export const taskHomeTabPages: Readonly<Record<1 | 2, LazyExoticComponent<ComponentType<TabPageProps>>>> = {
   1: lazy(() => import('@/app/modules/schedule/schedule_home_page').then((m) => ({ default: m.ScheduleHomePage }))),
-  2: lazy(() => import('./tab_placeholder').then((m) => ({ default: m.NoteTabPlaceholder }))),
+  2: lazy(() => import('@/app/modules/note/note_home_page').then((m) => ({ default: m.NoteHomePage }))),
 };
 
 // One registry key per tab; a slot holds the controller of the page shown in that tab.

@@ -145,6 +145,24 @@ export async function showDateTimeInputDialog(options: {
 }
 
 /**
+ * The countdown-day sheet, opened on a category (`id` -1 for all, else a countdown kind's id and name); it fills
+ * the screen's height and takes the taps above its card itself. Completes when the sheet has closed; a second call
+ * while it is open (a double tap on "+") joins it instead of opening another.
+ */
+export function showAnniversaryInputDialog(category: Item): Promise<void> {
+  anniversarySheet ??= openAnniversarySheet(category).finally(() => (anniversarySheet = null));
+  return anniversarySheet;
+}
+
+let anniversarySheet: Promise<void> | null = null;
+
+async function openAnniversarySheet(category: Item): Promise<void> {
+  // Loaded with its first opening, so that its code stays out of the pages that never open it.
+  const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
+  await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
+}
+
+/**
  * The new reminder-category sheet over the current page: name and colour, "保存" inserts the category. It fills the
  * screen's height and takes the taps above its card itself. Completes when the sheet has closed.
  */
@@ -192,4 +210,13 @@ export function showScheduleInputDialog(args: ScheduleInputArgs): Promise<void> 
     scheduleSheet = null;
   });
   return scheduleSheet;
+}
+
+/**
+ * The new note-category sheet ("新建分类"), over the whole screen's height; completes when it has closed. Its code
+ * is loaded with its first opening, so that only the note list carries it.
+ */
+export async function showNoteCategoryInputDialog(): Promise<void> {
+  const { NoteCategoryInputWidget } = await import('@/app/modules/note/note_category_input_widget');
+  await showBottomSheet((close) => <NoteCategoryInputWidget close={close} />, { framed: false, fullHeight: true, label: '新建分类' });
 }

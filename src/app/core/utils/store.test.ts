@@ -92,7 +92,7 @@ describe('the keys of the stores', () => {
     ['syncCalendar', 'syncCalendar', false],
     ['todoFilter', 'todoFilter', 2],
     ['noteCategoryId', 'noteCategoryId', -1],
-    ['anniversaryCategoryId', 'AnniversaryCategoryId', 0],
+    ['anniversaryCategoryId', 'AnniversaryCategoryId', -1],
     ['isReviewed', 'isReviewed', false],
     ['notificationRemindForWeek', 'notification_remind_for_week', undefined],
     ['needShowNotificationToday', 'needShowNotificationToday', 0],

@@ -28,7 +28,7 @@ export const StoreDefaults = {
   syncCalendar: false,
   todoFilter: 2,
   noteCategoryId: -1,
-  anniversaryCategoryId: 0,
+  anniversaryCategoryId: -1,
   isReviewed: false,
   launchCount: 0,
   needShowNotificationToday: 0,

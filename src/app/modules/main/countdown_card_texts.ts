@@ -1,11 +1,10 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 import type { Locale } from 'date-fns';
-import { calendarDaysBetween } from '@/app/core/utils/date_times';
+import { dayDifference, dayLabel, referenceDate } from '@/app/core/utils/countdown_day_count';
 import { dateLocale } from '@/gen_l10n/app_localizations';
 import { clock } from '@/platform/clock';
 
-/** The countdown kind that counts from its start: an anniversary. */
-const ANNIVERSARY_KIND = 2;
+export { dayDifference, referenceDate } from '@/app/core/utils/countdown_day_count';
 
 /** The fields of a countdown day the home card reads. */
 export interface CountdownCardRow {
@@ -28,20 +27,6 @@ export interface CountdownCardTexts {
   weekday: string;
 }
 
-/** The date a countdown day counts from: its start for an anniversary, else its end; date part only. */
-export function referenceDate(row: CountdownCardRow): Date | null {
-  const moment = row.category === ANNIVERSARY_KIND ? row.startTime : row.endTime;
-  return moment ? startOfDay(moment) : null;
-}
-
-/**
- * Whole calendar days from the reference date to today: positive when it is past, negative when ahead.
- * Counted on calendar dates, so a daylight-saving change in between does not lose a day.
- */
-export function dayDifference(reference: Date, now: Date = clock.now()): number {
-  return calendarDaysBetween(reference, now);
-}
-
 /** The texts of the countdown square for a countdown day, taken at `now`. */
 export function countdownCardTexts(
   row: CountdownCardRow,
@@ -56,7 +41,7 @@ export function countdownCardTexts(
   }
   const d = dayDifference(reference, now);
   return {
-    title: title + (d >= 1 ? '已经' : d < 0 ? '还有' : ''),
+    title: title + dayLabel(d),
     days: d === 0 ? '今' : String(Math.abs(d)),
     unit: '天',
     date: `@${format(reference, 'yyyy/MM/dd')}`,

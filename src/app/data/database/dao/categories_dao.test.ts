@@ -83,6 +83,33 @@ describe('note categories', () => {
     expect((await firstValueFrom(env.notesDao.watchNotes([2]))).map((n) => n.title)).toEqual(['three']);
   });
 
+  it('deleting a category and moving its notes to another happens at once: no list ever shows the notes lost', async () => {
+    for (const [id, name] of [[0, '备忘录'], [7, '旅行'], [8, '工作']] as const) {
+      await env.db.insert(env.tables.noteCategories, new NoteCategory({ id, name, sequence: 0 }));
+    }
+    for (const [title, category] of [['memo', 0], ['trip a', 7], ['trip b', 7], ['work', 8]] as const) {
+      await env.notesDao.insertNote({ title, category, parentId: -1 });
+    }
+    const before = await env.db.all('SELECT title, update_at FROM notes ORDER BY id');
+    const seen: string[][] = [];
+    const counts: number[][] = [];
+    const subs = [
+      env.notesDao.watchNotes([0]).subscribe((n) => seen.push(n.map((x) => x.title ?? '').sort())),
+      env.noteCategoriesDao.watchCategoriesWithCount().subscribe((c) => counts.push(c.map((x) => x.amount))),
+    ];
+    await env.db.flush();
+    expect(await env.noteCategoriesDao.deleteNoteCategoryMovingNotes(7, 0)).toBe(1);
+    await env.db.flush();
+    subs.forEach((sub) => sub.unsubscribe());
+    expect(seen).toEqual([['memo'], ['memo', 'trip a', 'trip b']]);
+    expect(counts).toEqual([[1, 2, 1], [3, 1]]);
+    // Moving is no edit: the notes keep their change times.
+    expect(await env.db.all('SELECT title, update_at FROM notes ORDER BY id')).toEqual(before);
+    expect(await env.noteCategoriesDao.deleteNoteCategoryMovingNotes(7, 0)).toBe(0);
+    expect(await env.noteCategoriesDao.deleteNoteCategoryMovingNotes(9, 8)).toBe(0);
+    expect((await firstValueFrom(env.notesDao.watchNotes([8]))).map((n) => n.title)).toEqual(['work']);
+  });
+
   it('a category created later has the smaller sequence', async () => {
     const a = await env.noteCategoriesDao.insertNoteCategory('生活', 0xff00ff00);
     setClock(NOW.getTime() + 1);

@@ -3,6 +3,7 @@ import { randomColor } from '@/app/color_palette';
 import { nowMs } from '@/platform/clock';
 import type { $NoteCategoriesTable, $NotesTable } from '../generated';
 import { NoteCategoriesCompanion, type NoteCategory } from '../generated/note_categories';
+import { NotesCompanion } from '../generated/notes';
 import { customSelect, select } from '../sql/query';
 import { seedRecords } from '../seed_records';
 import type { DaoDatabase } from './dao_database';
@@ -56,6 +57,21 @@ export class NoteCategoriesDao {
   /** Deletes the category alone; its notes stay. */
   deleteNoteCategoryById(id: number): Promise<number> {
     return this.db.connection.delete(this.noteCategories, this.noteCategories.id.equals(id));
+  }
+
+  /**
+   * Deletes the category and moves its notes to `toCategoryId` in one transaction, so that no note is left under a
+   * category no list shows; completes with the number of categories deleted (the notes stay where they were when
+   * it is 0).
+   */
+  deleteNoteCategoryMovingNotes(id: number, toCategoryId: number): Promise<number> {
+    const notes = this.notes;
+    const categories = this.noteCategories;
+    return this.db.connection.transaction(async (tx) => {
+      const deleted = await tx.delete(categories, categories.id.equals(id));
+      if (deleted > 0) await tx.update(notes, new NotesCompanion({ category: toCategoryId }), notes.category.equals(id));
+      return deleted;
+    });
   }
 
   /** A new category named and iconed by its name; its negative sequence (minus now in ms) puts later ones lower. */

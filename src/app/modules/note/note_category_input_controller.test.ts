@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { firstValueFrom } from 'rxjs';
+import { palettes } from '@/app/color_palette';
+import { setToastPresenter } from '@/app/core/utils/toasts';
+import { setSqliteDriverOpener } from '@/app/data/database/driver';
+import { openNodeDriver } from '@/app/data/database/driver/node';
+import { DBController, dbController } from '@/app/db_controller/db_controller';
+import { registry } from '@/app/framework/registry';
+import { setDocumentsDirectory } from '@/platform/documents';
+import { folderDocuments } from '@/platform/documents/node';
+import { CATEGORY_NAME_MAX, NoteCategoryInputController, NoteCategoryTexts } from './note_category_input_controller';
+
+let dir: string;
+let toasts: string[];
+let closes: number;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'note-category-'));
+  setDocumentsDirectory(folderDocuments(dir));
+  setSqliteDriverOpener(openNodeDriver);
+  registry.put(new DBController(), { permanent: true });
+  toasts = [];
+  setToastPresenter(async (t) => void toasts.push(t.message));
+  closes = 0;
+});
+
+afterEach(async () => {
+  await registry.peek(DBController)?.database.connection.close();
+  registry.reset();
+  vi.restoreAllMocks();
+  setToastPresenter(null);
+  setSqliteDriverOpener(null);
+  setDocumentsDirectory(null);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function open(): NoteCategoryInputController {
+  const controller = registry.put(new NoteCategoryInputController({ close: () => void closes++ }));
+  controller.setup();
+  return controller;
+}
+
+async function userCategories() {
+  const all = await firstValueFrom(dbController().noteCategoriesDao.watchCategoriesWithCount());
+  return all.filter((c) => (c.category.id as number) > 4).map((c) => ({ name: c.category.name, color: c.category.color }));
+}
+
+describe('the new note-category sheet', () => {
+  it('refuses an empty name and writes nothing; the sheet stays', async () => {
+    await expect(open().onSave()).resolves.toBe(false);
+    expect([toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.noName], 0, []]);
+  });
+
+  it.each([
+    ['a name of spaces, as typed', '   ', '   '],
+    ['32 characters whole', '名'.repeat(32), '名'.repeat(32)],
+    ['a 33rd character cut off', 'x'.repeat(33), 'x'.repeat(CATEGORY_NAME_MAX)],
+  ])('saves %s with the chosen colour, says so and closes', async (_, typed, stored) => {
+    const controller = open();
+    controller.setName(typed);
+    controller.setColor(0xff123456);
+    await expect(controller.onSave()).resolves.toBe(true);
+    expect([toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.added], 1, [{ name: stored, color: 0xff123456 }]]);
+  });
+
+  it('a second "保存" while the first is on its way, or after it, inserts nothing more', async () => {
+    const controller = open();
+    controller.setName('旅行');
+    const results = await Promise.all([controller.onSave(), controller.onSave()]);
+    await controller.onSave();
+    expect(results).toEqual([true, false]);
+    expect(await userCategories()).toHaveLength(1);
+    expect(closes).toBe(1);
+  });
+
+  it('a failed insert says so and keeps the sheet with its name, and a later "保存" tries again', async () => {
+    const controller = open();
+    controller.setName('旅行');
+    vi.spyOn(dbController().noteCategoriesDao, 'insertNoteCategory').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(controller.onSave()).resolves.toBe(false);
+    expect([toasts, closes, controller.nameText]).toEqual([[NoteCategoryTexts.failed], 0, '旅行']);
+    await expect(controller.onSave()).resolves.toBe(true);
+    expect(await userCategories()).toHaveLength(1);
+  });
+
+  it('every opening starts with an empty name and a palette colour', () => {
+    const colors = new Set(palettes.map((p) => p.color));
+    const first = open();
+    first.setName('旧的');
+    first.setup();
+    expect(first.nameText).toBe('');
+    expect(colors.has(first.colorItem.color as number)).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+import type Quill from 'quill/core';
+import { Toasts } from '@/app/core/utils/toasts';
+import { copyPictureToDocuments, NotAPictureError } from './note_pictures';
+
+export const PICTURE_COPY_FAILED = '图片保存失败，没有插入';
+export const REMOTE_PICTURE_DROPPED = '网络图片不会保存到手记里';
+
+/** A picture on its way in: its name and its bytes once they are read. */
+export interface IncomingPicture {
+  readonly name: string;
+  readonly bytes: Promise<Uint8Array>;
+}
+
+/**
+ * Copies each picture into the documents directory and inserts it at `index` by its stored path, one after another;
+ * a picture that cannot be copied gets a message and is left out.
+ */
+export async function insertPictures(quill: Quill, index: number, pictures: readonly IncomingPicture[]): Promise<void> {
+  let at = index;
+  for (const picture of pictures) {
+    let path: string;
+    try {
+      path = await copyPictureToDocuments({ name: picture.name, bytes: await picture.bytes });
+    } catch (error) {
+      Toasts.showInfo(error instanceof NotAPictureError ? error.message : PICTURE_COPY_FAILED);
+      continue;
+    }
+    // The document may have shrunk while the copy ran.
+    at = Math.min(at, quill.getLength() - 1);
+    quill.insertEmbed(at, 'image', path, 'user');
+    at += 1;
+  }
+  if (at !== index && quill.isEnabled()) quill.setSelection(at, 0, 'user');
+}

@@ -1,0 +1,50 @@
+import { getDocumentsDirectory } from '@/platform/documents';
+import { pictureNameIn, picturePath, pictureTypeOf, safePictureName, uniquePictureName } from './picture_name';
+
+/** A picture to put into a note: its file name as picked and its bytes. */
+export interface PictureFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** Refuses a file that is no picture; its message can be shown as it is. */
+export class NotAPictureError extends Error {
+  override name = 'NotAPictureError';
+
+  constructor() {
+    super('只能插入图片');
+  }
+}
+
+// One copy at a time, so that two copies never choose the same free name.
+let copies: Promise<unknown> = Promise.resolve();
+
+/**
+ * Copies a picture into the documents directory under a safe form of its name, never over an existing file, and
+ * completes with the copy's path, which the note stores. Fails with `NotAPictureError` for other files.
+ */
+export function copyPictureToDocuments(picture: PictureFile): Promise<string> {
+  const run = copies.then(async () => {
+    const type = pictureTypeOf(picture.bytes);
+    if (!type) throw new NotAPictureError();
+    const directory = await getDocumentsDirectory();
+    const name = await uniquePictureName(safePictureName(picture.name, type), (candidate) => directory.exists(candidate));
+    await directory.writeBytes(name, picture.bytes);
+    return picturePath(directory.path, name);
+  });
+  copies = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * The picture a stored path names, read from the documents directory; null when the path leads outside it, the
+ * file is missing or holds no picture. Nothing is ever fetched from an address.
+ */
+export async function readNotePicture(path: unknown): Promise<Blob | null> {
+  const directory = await getDocumentsDirectory();
+  const name = pictureNameIn(directory.path, path);
+  if (!name) return null;
+  const bytes = await directory.readBytes(name);
+  const type = bytes && pictureTypeOf(bytes);
+  return type ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type.mime }) : null;
+}
