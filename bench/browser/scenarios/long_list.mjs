@@ -12,7 +12,10 @@ const TICKS = 5;
 // Long enough for the writes and watch runs a tick starts to have ended before the next one.
 const QUIET_MS = 400;
 const SCROLL_FRAMES = 120;
-const SCROLL_STEP_PX = 1_000;
+// A fast fling of a finger (18,000 px/s at 60 Hz), and one no finger makes (60,000 px/s), which shows the cost of
+// drawing rows anew in every frame.
+const FLING_PX = 300;
+const HARD_FLING_PX = 1_000;
 
 /** A returning user, with the default "hide finished" filter. */
 function returningUser(context) {
@@ -92,8 +95,8 @@ function domNodes(page) {
   });
 }
 
-/** Flings the list: a fixed step per animation frame; answers the frames lost against a 60 Hz display. */
-function scrollDroppedFrames(page) {
+/** Flings the list: `step` px per animation frame from the top; answers the frames lost against a 60 Hz display. */
+function scrollDroppedFrames(page, step) {
   return page.evaluate(
     async ({ frames, step }) => {
       const content = document.querySelector('ion-content.task-list') ?? document.querySelector('ion-content.long-list');
@@ -113,7 +116,7 @@ function scrollDroppedFrames(page) {
       for (let i = 1; i < stamps.length; i++) dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / (1000 / 60)) - 1);
       return dropped;
     },
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    { frames: SCROLL_FRAMES, step },
   );
 }
 
@@ -163,7 +166,9 @@ async function measure(page, { pageId }) {
     ticks.push(await probe);
     await page.waitForTimeout(QUIET_MS);
   }
-  const dropped = await scrollDroppedFrames(page);
+  const dropped = await scrollDroppedFrames(page, FLING_PX);
+  await page.waitForTimeout(QUIET_MS);
+  const droppedHard = await scrollDroppedFrames(page, HARD_FLING_PX);
 
   // The next load finds every reminder open again.
   if (pageId === 'app') {
@@ -175,7 +180,7 @@ async function measure(page, { pageId }) {
     await page.waitForTimeout(QUIET_MS);
   }
   const sorted = [...ticks].sort((a, b) => a - b);
-  return { open, tick: sorted[sorted.length >> 1], firstTick: ticks[0], worstTick: sorted[sorted.length - 1], nodes, dropped };
+  return { open, tick: sorted[sorted.length >> 1], firstTick: ticks[0], worstTick: sorted[sorted.length - 1], nodes, dropped, droppedHard };
 }
 
 export const longList = {
@@ -198,7 +203,8 @@ export const longList = {
     { key: 'worstTick', label: 'slowest tick', unit: 'ms' },
     { key: 'open', label: 'list drawn (app: from the counter tap)', unit: 'ms' },
     { key: 'nodes', label: 'DOM elements', unit: '' },
-    { key: 'dropped', label: `frames lost in a ${SCROLL_FRAMES}-frame fling`, unit: '' },
+    { key: 'dropped', label: `frames lost, ${SCROLL_FRAMES} frames at ${FLING_PX} px`, unit: '' },
+    { key: 'droppedHard', label: `frames lost, ${SCROLL_FRAMES} frames at ${HARD_FLING_PX} px`, unit: '' },
   ],
   ratios: [
     { metric: 'tick', over: 'sqlite', label: 'tick ÷ SQLite list' },
