@@ -24,8 +24,9 @@ export class WorkerDriver implements Driver {
   private readonly reused = new WeakMap<object, Reused>();
   // A query that is gone lets the worker drop the copy of its last result.
   private readonly forgetting = new FinalizationRegistry<number>((token) => {
-    this.call({ op: 'forget', token }).catch(() => undefined);
+    if (!this.closed) this.call({ op: 'forget', token }).catch(() => undefined);
   });
+  private closed = false;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -108,6 +109,7 @@ export class WorkerDriver implements Driver {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.call({ op: 'close' });
     this.worker.terminate();
   }
