@@ -68,8 +68,8 @@ export class KeptResultBuilder {
     if (i + 1 >= this.byteStart.length) {
       this.byteStart = grow(this.byteStart, i + 2);
       this.lengthStart = grow(this.lengthStart, i + 2);
-      this.matchable = grow(this.matchable, i + 1);
     }
+    if (i >= this.matchable.length) this.matchable = grow(this.matchable, i + 1);
     this.rows.push(row);
     this.matchable[i] = matchable ? 1 : 0;
     this.byteStart[i + 1] = this.byteEnd;

@@ -112,6 +112,16 @@ describe('a read with a reuse key', () => {
     after.forEach((row, i) => expect(row === before[i]).toBe(row.every((v, j) => Object.is(v, before[i][j]))));
   });
 
+  it('keeps the rows after a block of changed rows longer than it looks ahead', () => {
+    for (let id = 5; id <= 40; id++) driver.run('INSERT INTO t (id, title) VALUES (?, ?)', [id, `第 ${id} 条`]);
+    const key = {};
+    const before = driver.allArrays(sql, [], key).rows;
+    driver.run("UPDATE t SET note = '改了' WHERE id BETWEEN 10 AND 30", []);
+    const after = driver.allArrays(sql, [], key).rows;
+    expect(after).toEqual(driver.allArrays(sql, []).rows);
+    expect(after.map((row, i) => row === before[i])).toEqual(before.map((row) => (row[0] as number) < 10 || (row[0] as number) > 30));
+  });
+
   it('never shares a row holding a blob or an integer past 2^53', () => {
     driver.run("UPDATE t SET note = x'00' WHERE id = 1", []);
     driver.run('UPDATE t SET at = ? WHERE id = 2', [2n ** 60n]);

@@ -1,6 +1,6 @@
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { KeptResultBuilder, type KeptResult } from './kept_result';
-import { LOOKAHEAD } from './row_alignment';
+import { RowAligner } from './row_alignment';
 import { checkSqlValue, isStoredAsInteger, normalizeInteger, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from './driver';
 
 // SQLite's result codes and storage classes, as its C interface defines them.
@@ -152,8 +152,8 @@ export class WasmDriver implements Driver {
     }
   }
 
-  // Reads every row, matching each against the next few rows of the last reading under the key (as a re-run mostly
-  // gives the same rows in the same order), and keeps this reading for the next one.
+  // Reads every row, matching each against the rows of the last reading under the key near where the last match left
+  // off (as a re-run mostly gives the same rows in the same order), and keeps this reading for the next one.
   private readKeeping(p: number, columns: readonly string[], key: object): SqlValue[][] {
     const x = this.raw;
     const n = columns.length;
@@ -164,7 +164,7 @@ export class WasmDriver implements Driver {
     const numbers = new Float64Array(n);
     const starts = new Int32Array(n);
     const lengths = new Int32Array(n);
-    let j = 0;
+    const aligner = previous === undefined ? null : new RowAligner(previous.rows.length);
     while (this.step(p)) {
       // The engine's memory may have grown during the step.
       const heap = this.sqlite3.wasm.heap8u();
@@ -190,17 +190,11 @@ export class WasmDriver implements Driver {
         }
       }
       let match = -1;
-      if (matchable && previous !== undefined) {
-        const end = Math.min(previous.rows.length, j + 1 + LOOKAHEAD);
-        for (let k = j; k < end; k++) {
-          if (sameRow(previous, k, n, types, numbers, starts, lengths, heap, texts, textBytes)) {
-            match = k;
-            break;
-          }
-        }
+      if (previous !== undefined && aligner !== null) {
+        const kept = previous;
+        match = aligner.match((k) => matchable && sameRow(kept, k, n, types, numbers, starts, lengths, heap, texts, textBytes));
       }
       if (match >= 0 && previous !== undefined) {
-        j = match + 1;
         out.addTextsOf(previous, match);
         out.endRow(previous.rows[match], true);
         continue;
