@@ -166,8 +166,6 @@ export class WasmDriver implements Driver {
     const lengths = new Int32Array(n);
     const aligner = previous === undefined ? null : new RowAligner(previous.rows.length);
     while (this.step(p)) {
-      // The engine's memory may have grown during the step.
-      const heap = this.sqlite3.wasm.heap8u();
       let matchable = true;
       let texts = 0;
       let textBytes = 0;
@@ -189,6 +187,8 @@ export class WasmDriver implements Driver {
           matchable = false;
         }
       }
+      // Taken after the reads: the engine's memory may grow during a step or a text read, and a view of it goes stale.
+      const heap = this.sqlite3.wasm.heap8u();
       let match = -1;
       if (previous !== undefined && aligner !== null) {
         const kept = previous;
@@ -248,8 +248,8 @@ export class WasmDriver implements Driver {
       }
       default: {
         // A blob, copied out of the engine's memory.
-        const n = x.sqlite3_column_bytes(p, i);
         const start = x.sqlite3_column_blob(p, i);
+        const n = x.sqlite3_column_bytes(p, i);
         const bytes = new Uint8Array(n);
         if (n) bytes.set(this.sqlite3.wasm.heap8u().subarray(start, start + n));
         return bytes as unknown as SqlValue;
