@@ -45,8 +45,8 @@ class RowsQuery<T> implements Query<T[]> {
 /**
  * Rows decoded into records. Reads array rows where the driver offers them; the decoding plan (where
  * each column sits) is made once per result layout and reused by every re-run. A re-run decodes only
- * the rows whose values differ from every row of the last run: the others keep the records made then,
- * which a record's immutability makes safe, and which lets a view skip what it drew already.
+ * the rows it cannot match, in order, with a row of equal values of the last run: the others keep the
+ * records made then, which a record's immutability makes safe, and which lets a view skip what it drew.
  */
 class DecodedQuery<T> implements Query<T[]> {
   private layout: readonly string[] | null = null;
