@@ -98,11 +98,7 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'allArrays': {
       const d = requireDriver();
       if (!req.reuse) return d.allArrays(req.sql, req.args);
-      const t0 = performance.now();
-      let t1 = 0;
-      const a = results.answer(req.reuse, req.sql, (key) => { const r = d.allArrays(req.sql, req.args, key); t1 = performance.now(); return r; });
-      console.log('PROF', req.sql.slice(0, 40), (t1 - t0).toFixed(1), (performance.now() - t1).toFixed(1), 'kept' in a ? a.fresh.length : -1);
-      return a;
+      return results.answer(req.reuse, req.sql, (key) => d.allArrays(req.sql, req.args, key));
     }
     case 'forget':
       return results.forget(req.token);
