@@ -1,12 +1,12 @@
 import { useRef, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { Virtuoso } from 'react-virtuoso';
 import { argbToCss } from '@/app/core/theme/color';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { Note } from '@/app/data/database/generated/notes';
-import { appNavigator } from '@/app/framework/navigator';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
 import { useStreamState } from '@/app/framework/use_stream';
@@ -49,18 +49,7 @@ export function CountDownDetailWidget({ controller }: { controller: CountDownDet
 }
 
 function _buildHeader(title: string) {
-  return (
-    <IonHeader className="countdown-detail__header">
-      <IonToolbar className="countdown-detail__toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar title={title} className="countdown-detail__header" toolbarClassName="countdown-detail__toolbar" />;
 }
 
 function _buildBody(controller: CountDownDetailPageController, scroller: HTMLElement | null, color: string) {
