@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
-import { add, createOutline, trashOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonItem, IonItemSliding, IonPage } from '@ionic/react';
+import { add, createOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { Virtuoso } from 'react-virtuoso';
 import { argbToCss } from '@/app/core/theme/color';
@@ -12,6 +12,7 @@ import { usePut } from '@/app/framework/use_controller';
 import { useStreamState } from '@/app/framework/use_stream';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { CountDownDetailPageController } from './count_down_detail_page_controller';
+import { RowSlideOptions } from './row_slide_options';
 import { TopCardPersistentHeaderDelegate } from './top_card_persistent_header';
 import { useScrollElement } from './use_scroll_element';
 import './count_down_detail_page.css';
@@ -90,10 +91,6 @@ function _buildList(notes: Note[], scroller: HTMLElement, controller: CountDownD
 
 function NoteEntry({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (action: () => void) => () => {
-    void sliding.current?.close();
-    action();
-  };
   return (
     <div role="listitem" className="countdown-note">
       <span className="countdown-connector" aria-hidden="true" />
@@ -101,16 +98,7 @@ function NoteEntry({ note, onOpen, onDelete }: { note: Note; onOpen: () => void;
         <IonItem lines="none" className="countdown-note__item">
           {_buildNote(note, onOpen)}
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption color="light" onClick={closeThen(onOpen)}>
-            <IonIcon slot="top" icon={createOutline} aria-hidden="true" />
-            编辑
-          </IonItemOption>
-          <IonItemOption color="danger" onClick={closeThen(onDelete)}>
-            <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-            删除
-          </IonItemOption>
-        </IonItemOptions>
+        <RowSlideOptions sliding={sliding} openLabel="编辑" openColor="light" onOpen={onOpen} onDelete={onDelete} />
       </IonItemSliding>
     </div>
   );
