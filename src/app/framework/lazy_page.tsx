@@ -1,10 +1,9 @@
 import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { prefetchWhenIdle } from '@/app/framework/idle_prefetch';
-import { appNavigator } from '@/app/framework/navigator';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import './lazy_page.css';
 
 export interface LazyPageOptions {
@@ -108,15 +107,7 @@ function answered<T>(value: T): Promise<T> {
 function PageCover({ children }: { children: ReactNode }) {
   return createPortal(
     <div className="lazy-page__cover">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar />
       <div className="lazy-page__body">{children}</div>
     </div>,
     document.body,

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { appNavigator } from '@/app/framework/navigator';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { useStreamState } from '@/app/framework/use_stream';
@@ -28,16 +28,11 @@ export function AnniversarySelectPage() {
   const rows = state.status === 'ok' ? state.value : [];
   return (
     <IonPage className="anniversary-select">
-      <IonHeader className="anniversary-select__header">
-        <IonToolbar className="anniversary-select__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{`选择#${category?.name ?? ''}#`}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title={`选择#${category?.name ?? ''}#`}
+        className="anniversary-select__header"
+        toolbarClassName="anniversary-select__toolbar"
+      />
       <IonContent ref={content} className="anniversary-select__content">
         {state.status === 'failed' ? (
           <ReadFailureView error={state.error} className="countdown-failure" />

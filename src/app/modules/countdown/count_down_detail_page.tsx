@@ -1,17 +1,18 @@
 import { useRef, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonItem, IonItemSliding, IonPage } from '@ionic/react';
+import { add, createOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { Virtuoso } from 'react-virtuoso';
 import { argbToCss } from '@/app/core/theme/color';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { Note } from '@/app/data/database/generated/notes';
-import { appNavigator } from '@/app/framework/navigator';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
 import { useStreamState } from '@/app/framework/use_stream';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { CountDownDetailPageController } from './count_down_detail_page_controller';
+import { RowSlideOptions } from './row_slide_options';
 import { TopCardPersistentHeaderDelegate } from './top_card_persistent_header';
 import { useScrollElement } from './use_scroll_element';
 import './count_down_detail_page.css';
@@ -49,18 +50,7 @@ export function CountDownDetailWidget({ controller }: { controller: CountDownDet
 }
 
 function _buildHeader(title: string) {
-  return (
-    <IonHeader className="countdown-detail__header">
-      <IonToolbar className="countdown-detail__toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar title={title} className="countdown-detail__header" toolbarClassName="countdown-detail__toolbar" />;
 }
 
 function _buildBody(controller: CountDownDetailPageController, scroller: HTMLElement | null, color: string) {
@@ -101,10 +91,6 @@ function _buildList(notes: Note[], scroller: HTMLElement, controller: CountDownD
 
 function NoteEntry({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (action: () => void) => () => {
-    void sliding.current?.close();
-    action();
-  };
   return (
     <div role="listitem" className="countdown-note">
       <span className="countdown-connector" aria-hidden="true" />
@@ -112,16 +98,7 @@ function NoteEntry({ note, onOpen, onDelete }: { note: Note; onOpen: () => void;
         <IonItem lines="none" className="countdown-note__item">
           {_buildNote(note, onOpen)}
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption color="light" onClick={closeThen(onOpen)}>
-            <IonIcon slot="top" icon={createOutline} aria-hidden="true" />
-            编辑
-          </IonItemOption>
-          <IonItemOption color="danger" onClick={closeThen(onDelete)}>
-            <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-            删除
-          </IonItemOption>
-        </IonItemOptions>
+        <RowSlideOptions sliding={sliding} openLabel="编辑" openColor="light" onOpen={onOpen} onDelete={onDelete} />
       </IonItemSliding>
     </div>
   );

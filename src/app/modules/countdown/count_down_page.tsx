@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, chevronForward, createOutline, menu, trashOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemSliding, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add, chevronForward, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
@@ -11,6 +11,7 @@ import { useLongPressReorder, shiftOf, type DragState } from '@/app/widgets/long
 import { ALL_CATEGORIES, CountDownPageController } from './count_down_page_controller';
 import { CountDownDrawer } from './count_down_drawer';
 import { countdownRowTexts, isPastCountdown } from './countdown_day_texts';
+import { RowSlideOptions } from './row_slide_options';
 import { useScrollElement } from './use_scroll_element';
 import './count_down_page.css';
 
@@ -148,10 +149,6 @@ interface RowProps {
 function CountDownRow({ row, index, drag, onTap, onDelete, onPress, onSlide }: RowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const lifted = drag?.from === index;
-  const closeThen = (action: () => void) => () => {
-    void sliding.current?.close();
-    action();
-  };
   return (
     <div
       role="listitem"
@@ -164,16 +161,7 @@ function CountDownRow({ row, index, drag, onTap, onDelete, onPress, onSlide }: R
         <IonItem lines="none" className="countdown-row__item">
           {_buildItem(row, onTap)}
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption color="medium" onClick={closeThen(onTap)}>
-            <IonIcon slot="top" icon={createOutline} aria-hidden="true" />
-            详情
-          </IonItemOption>
-          <IonItemOption color="danger" onClick={closeThen(onDelete)}>
-            <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-            删除
-          </IonItemOption>
-        </IonItemOptions>
+        <RowSlideOptions sliding={sliding} openLabel="详情" openColor="medium" onOpen={onTap} onDelete={onDelete} />
       </IonItemSliding>
     </div>
   );

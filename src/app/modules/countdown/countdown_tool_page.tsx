@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { showDefaultDialog } from '@/app/framework/default_dialog';
 import { appNavigator } from '@/app/framework/navigator';
 import { usePut } from '@/app/framework/use_controller';
@@ -17,16 +17,12 @@ export const CountdownToolPage = observer(function CountdownToolPage() {
   const controller = usePut(() => new CountdownToolController());
   return (
     <IonPage className="countdown-tool">
-      <IonHeader className="countdown-tool__header">
-        <IonToolbar className="countdown-tool__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void showExitDialog()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>番茄闹钟</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="番茄闹钟"
+        className="countdown-tool__header"
+        toolbarClassName="countdown-tool__toolbar"
+        onBack={() => void showExitDialog()}
+      />
       <IonContent className="countdown-tool__content" scrollY={false}>
         <div className="countdown-tool__body">
           <div className="countdown-tool__square">

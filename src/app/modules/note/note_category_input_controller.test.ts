@@ -1,40 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { palettes } from '@/app/color_palette';
-import { setToastPresenter } from '@/app/core/utils/toasts';
-import { setSqliteDriverOpener } from '@/app/data/database/driver';
-import { openNodeDriver } from '@/app/data/database/driver/node';
-import { DBController, dbController } from '@/app/db_controller/db_controller';
+import { dbController } from '@/app/db_controller/db_controller';
 import { registry } from '@/app/framework/registry';
-import { setDocumentsDirectory } from '@/platform/documents';
-import { folderDocuments } from '@/platform/documents/node';
+import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import { CATEGORY_NAME_MAX, NoteCategoryInputController, NoteCategoryTexts } from './note_category_input_controller';
 
-let dir: string;
-let toasts: string[];
 let closes: number;
 
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'note-category-'));
-  setDocumentsDirectory(folderDocuments(dir));
-  setSqliteDriverOpener(openNodeDriver);
-  registry.put(new DBController(), { permanent: true });
-  toasts = [];
-  setToastPresenter(async (t) => void toasts.push(t.message));
-  closes = 0;
-});
+const bed = controllerTestBed({ prefix: 'note-category-', permanent: true });
 
-afterEach(async () => {
-  await registry.peek(DBController)?.database.connection.close();
-  registry.reset();
-  vi.restoreAllMocks();
-  setToastPresenter(null);
-  setSqliteDriverOpener(null);
-  setDocumentsDirectory(null);
-  rmSync(dir, { recursive: true, force: true });
+beforeEach(() => {
+  closes = 0;
 });
 
 function open(): NoteCategoryInputController {
@@ -51,7 +28,7 @@ async function userCategories() {
 describe('the new note-category sheet', () => {
   it('refuses an empty name and writes nothing; the sheet stays', async () => {
     await expect(open().onSave()).resolves.toBe(false);
-    expect([toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.noName], 0, []]);
+    expect([bed.toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.noName], 0, []]);
   });
 
   it.each([
@@ -63,7 +40,7 @@ describe('the new note-category sheet', () => {
     controller.setName(typed);
     controller.setColor(0xff123456);
     await expect(controller.onSave()).resolves.toBe(true);
-    expect([toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.added], 1, [{ name: stored, color: 0xff123456 }]]);
+    expect([bed.toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.added], 1, [{ name: stored, color: 0xff123456 }]]);
   });
 
   it('a second "保存" while the first is on its way, or after it, inserts nothing more', async () => {
@@ -81,7 +58,7 @@ describe('the new note-category sheet', () => {
     controller.setName('旅行');
     vi.spyOn(dbController().noteCategoriesDao, 'insertNoteCategory').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(controller.onSave()).resolves.toBe(false);
-    expect([toasts, closes, controller.nameText]).toEqual([[NoteCategoryTexts.failed], 0, '旅行']);
+    expect([bed.toasts, closes, controller.nameText]).toEqual([[NoteCategoryTexts.failed], 0, '旅行']);
     await expect(controller.onSave()).resolves.toBe(true);
     expect(await userCategories()).toHaveLength(1);
   });

@@ -4,15 +4,12 @@ import type { NoteCategoryWithCount } from '@/app/data/database/dao/note_categor
 import { useStreamState } from '@/app/framework/use_stream';
 import { Item } from '@/app/data/model/item';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
-import { SimpleDrawerHeader } from '@/app/widgets/simple_drawer_header';
-import { Headline5 } from '@/app/widgets/texts';
+import { SideDrawer } from '@/app/widgets/side_drawer';
 import { svgAsset } from './note_assets';
 import type { NoteHomeController } from './note_home_controller';
 
 const BLUE = '#2196f3';
 const PRIMARY = 'var(--ion-color-primary)';
-// Above Ionic's own overlays (100) and the app's dialogs (150): an open drawer is what back closes first.
-const BACK_BUTTON_PRIORITY = 160;
 /** A press held this long on a tile is a long press. */
 const LONG_PRESS_MS = 500;
 
@@ -27,43 +24,21 @@ export interface NoteDrawerProps {
  * a category and closes the drawer; a long press (or the context menu) asks to delete it.
  */
 export const NoteDrawer = observer(function NoteDrawer({ controller, open, onClose }: NoteDrawerProps) {
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      onClose();
-    };
-    const onBackButton = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
-      detail.register(BACK_BUTTON_PRIORITY, onClose);
-    };
-    // Capture, so that the drawer hears the key before the overlay host does.
-    document.addEventListener('keydown', onKey, true);
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('ionBackButton', onBackButton);
-    };
-  }, [open, onClose]);
-
   return (
-    <div className="note-drawer" data-open={open || undefined}>
-      <button type="button" className="note-drawer__scrim" aria-label="关闭菜单" hidden={!open} onClick={onClose} />
-      <div className="note-drawer__panel" role="dialog" aria-modal="true" aria-label="手记分类" aria-hidden={!open} inert={!open}>
-        <SimpleDrawerHeader margin={{ bottom: 8 }} duration={250}>
-          <div className="note-drawer__header" style={{ backgroundImage: `url("${svgAsset('Circuit_Board')}")` }}>
-            <div className="note-drawer__veil" />
-            <Headline5 text="备忘录" color={0xffffffff} className="note-drawer__title" />
-            <button type="button" className="note-drawer__add" onClick={() => void controller.addCategory()}>
-              +添加分类
-            </button>
-          </div>
-        </SimpleDrawerHeader>
-        {open && <CategoryTiles controller={controller} onClose={onClose} />}
-      </div>
-    </div>
+    <SideDrawer
+      open={open}
+      onClose={onClose}
+      label="手记分类"
+      title="备忘录"
+      headerImage={svgAsset('Circuit_Board')}
+      headerAction={
+        <button type="button" className="note-drawer__add" onClick={() => void controller.addCategory()}>
+          +添加分类
+        </button>
+      }
+    >
+      {open && <CategoryTiles controller={controller} onClose={onClose} />}
+    </SideDrawer>
   );
 });
 
@@ -118,7 +93,7 @@ function CategoryTile({ entry, selected, onTap, onLongPress }: {
     <div role="listitem">
       <button
         type="button"
-        className="note-drawer__tile"
+        className="side-drawer__tile note-drawer__tile"
         aria-current={selected || undefined}
         style={{ color }}
         onPointerDown={press}

@@ -1,57 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { Debug } from '@/app/core/log/debug';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
-import { setToastPresenter } from '@/app/core/utils/toasts';
-import { setSqliteDriverOpener } from '@/app/data/database/driver';
-import { openNodeDriver } from '@/app/data/database/driver/node';
 import type { Note } from '@/app/data/database/generated/notes';
 import { select } from '@/app/data/database/sql/query';
 import { Item } from '@/app/data/model/item';
-import { DBController, dbController } from '@/app/db_controller/db_controller';
+import { dbController } from '@/app/db_controller/db_controller';
 import { registry } from '@/app/framework/registry';
 import { setClock } from '@/platform/clock';
-import { setDocumentsDirectory } from '@/platform/documents';
-import { folderDocuments } from '@/platform/documents/node';
+import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import type { DeltaOp } from './note_content';
 import { MemoryDocument, NoteEditorController, NoteEditorTexts, type NoteDocument } from './note_editor_controller';
 
 const NOW = new Date(2027, 4, 2, 14, 37);
 const LATER = new Date(2027, 4, 2, 15, 0);
 
-let dir: string;
-let toasts: string[];
 let dialogs: AlertDialogOptions[];
 /** What the next dialog's person presses. */
 let answer: 'ok' | 'cancel';
 let backs: number;
 
+const bed = controllerTestBed({ prefix: 'note-editor-', now: NOW, permanent: true });
+
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'note-editor-'));
-  setDocumentsDirectory(folderDocuments(dir));
-  setSqliteDriverOpener(openNodeDriver);
-  registry.put(new DBController(), { permanent: true });
-  setClock(NOW);
-  toasts = [];
-  setToastPresenter(async (t) => void toasts.push(t.message));
   dialogs = [];
   answer = 'ok';
   backs = 0;
-  vi.spyOn(Debug, 'd').mockImplementation(() => {});
-  vi.spyOn(Debug, 'f').mockResolvedValue();
-});
-
-afterEach(async () => {
-  await registry.peek(DBController)?.database.connection.close();
-  registry.reset();
-  vi.restoreAllMocks();
-  setToastPresenter(null);
-  setClock(null);
-  setSqliteDriverOpener(null);
-  setDocumentsDirectory(null);
-  rmSync(dir, { recursive: true, force: true });
 });
 
 /** A dialog that the person answers at once; the confirm callback runs after it has closed, as in the app. */
@@ -150,7 +122,7 @@ describe('checks before the write', () => {
     doc.value = [{ insert: '内容\n' }];
     controller.setTitle(title);
     await expect(controller.onSave()).resolves.toBe(false);
-    expect(toasts).toEqual([message]);
+    expect(bed.toasts).toEqual([message]);
     expect(controller.isModify).toBe(true);
     expect(await rows()).toEqual([]);
   });
@@ -162,7 +134,7 @@ describe('checks before the write', () => {
     const db = dbController().database.connection;
     const insert = vi.spyOn(dbController().notesDao, 'insertNote').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(controller.onSave()).resolves.toBe(false);
-    expect(toasts).toEqual([NoteEditorTexts.saveFailed]);
+    expect(bed.toasts).toEqual([NoteEditorTexts.saveFailed]);
     expect([controller.savedTitle, controller.isModify]).toEqual(['', true]);
     insert.mockRestore();
     await expect(controller.onSave()).resolves.toBe(true);
@@ -176,7 +148,7 @@ describe('checks before the write', () => {
     doc.value = [{ insert: 'x\n' }];
     await dbController().database.connection.close();
     await expect(controller.onSave()).resolves.toBe(false);
-    expect(toasts).toEqual([NoteEditorTexts.saveFailed]);
+    expect(bed.toasts).toEqual([NoteEditorTexts.saveFailed]);
     expect(controller.isModify).toBe(true);
   });
 });
@@ -229,7 +201,7 @@ describe('content that cannot be read', () => {
     const controller = open(new Item({ value: note }));
     expect([controller.isEditing, controller.titleText, controller.unreadable]).toEqual([false, '坏了', true]);
     expect(controller.editorController.ops()).toEqual([{ insert: text }]);
-    expect(toasts).toEqual([NoteEditorTexts.unreadable]);
+    expect(bed.toasts).toEqual([NoteEditorTexts.unreadable]);
   });
 
   it('is replaced only when the person agrees', async () => {
@@ -290,6 +262,6 @@ describe('the back guard and the check mark', () => {
     controller.setEditing(true);
     controller.setTitle('');
     await controller.onCheck();
-    expect([controller.isEditing, toasts]).toEqual([true, [NoteEditorTexts.noTitle]]);
+    expect([controller.isEditing, bed.toasts]).toEqual([true, [NoteEditorTexts.noTitle]]);
   });
 });

@@ -1,50 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { Debug } from '@/app/core/log/debug';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
 import { Store, StoreKeys } from '@/app/core/utils/store';
-import { setToastPresenter } from '@/app/core/utils/toasts';
-import { setSqliteDriverOpener } from '@/app/data/database/driver';
-import { openNodeDriver } from '@/app/data/database/driver/node';
 import { Item } from '@/app/data/model/item';
-import { DBController, dbController } from '@/app/db_controller/db_controller';
+import { dbController } from '@/app/db_controller/db_controller';
 import { registry } from '@/app/framework/registry';
-import { setDocumentsDirectory } from '@/platform/documents';
-import { folderDocuments } from '@/platform/documents/node';
 import { memoryKvBackends } from '@/platform/kv/memory';
+import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import { NoteHomeController, NoteHomeTexts } from './note_home_controller';
 
-let dir: string;
-let toasts: string[];
 let opened: { route: string; args: unknown }[];
 /** What the picker goes back with. */
 let picked: unknown;
 
+const bed = controllerTestBed({ prefix: 'note-home-', permanent: true });
+
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'note-home-'));
-  setDocumentsDirectory(folderDocuments(dir));
-  setSqliteDriverOpener(openNodeDriver);
   await Store.init(memoryKvBackends());
-  registry.put(new DBController(), { permanent: true });
-  toasts = [];
-  setToastPresenter(async (t) => void toasts.push(t.message));
   opened = [];
   picked = undefined;
-  vi.spyOn(Debug, 'd').mockImplementation(() => {});
-  vi.spyOn(Debug, 'f').mockResolvedValue();
-});
-
-afterEach(async () => {
-  await registry.peek(DBController)?.database.connection.close();
-  registry.reset();
-  vi.restoreAllMocks();
-  setToastPresenter(null);
-  setSqliteDriverOpener(null);
-  setDocumentsDirectory(null);
-  rmSync(dir, { recursive: true, force: true });
 });
 
 /** Confirms every question at once; its confirm action runs after it closed, as in the app. */
@@ -134,7 +108,7 @@ describe('deleting categories and notes', () => {
   it.each([0, 1, 2, 3, 4])('refuses the built-in category %i after the question', async (id) => {
     const controller = register();
     await controller.confirmDeleteCategory(id, 'built-in');
-    expect(toasts).toEqual([NoteHomeTexts.builtIn]);
+    expect(bed.toasts).toEqual([NoteHomeTexts.builtIn]);
     expect(await categoryNames()).toHaveLength(5);
   });
 
@@ -163,7 +137,7 @@ describe('deleting categories and notes', () => {
     controller.setCategoryItem(new Item({ id, name: '旅行' }));
     vi.spyOn(dbController().noteCategoriesDao, 'deleteNoteCategoryMovingNotes').mockRejectedValueOnce(new Error('disk I/O error'));
     await controller.confirmDeleteCategory(id, '旅行');
-    expect(toasts).toEqual([NoteHomeTexts.deleteFailed]);
+    expect(bed.toasts).toEqual([NoteHomeTexts.deleteFailed]);
     expect(selection(controller)).toEqual([id, '旅行']);
   });
 

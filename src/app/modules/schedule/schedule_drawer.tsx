@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argbToCss } from '@/app/core/theme/color';
 import { useAppTheme } from '@/app/core/theme/theme_context';
 import { SimpleDrawerHeader } from '@/app/widgets/simple_drawer_header';
+import { useDrawerDismiss } from '@/app/widgets/use_drawer_dismiss';
 import { Headline5 } from '@/app/widgets/texts';
 import { textStyleCss } from '@/app/core/theme/text_style_css';
 import { copyWith } from '@/app/core/theme/app_text_theme';
@@ -10,7 +10,7 @@ import { rangeLabel, visibleDateRanges, type PredefinedVisibleDateRange } from '
 import type { ScheduleHomeController } from './schedule_home_controller';
 
 const SELECTED_TINT = 0xff2196f3;
-// Ionic's overlays use 100; the drawer closes before anything under it.
+// Ionic's overlays use 100; the drawer, mounted only while open, closes before anything under it.
 const BACK_BUTTON_PRIORITY = 110;
 
 function svgAsset(name: string): string {
@@ -26,24 +26,7 @@ export const ScheduleDrawer = observer(function ScheduleDrawer({ controller, onC
   onClose: () => void;
 }) {
   const theme = useAppTheme();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      onClose();
-    };
-    const onBackButton = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
-      detail.register(BACK_BUTTON_PRIORITY, onClose);
-    };
-    document.addEventListener('keydown', onKey, true);
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('ionBackButton', onBackButton);
-    };
-  }, [onClose]);
+  useDrawerDismiss(true, onClose, BACK_BUTTON_PRIORITY);
 
   const pick = (range: PredefinedVisibleDateRange) => {
     controller.setVisibleDateRange(range);

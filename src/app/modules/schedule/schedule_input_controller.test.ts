@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
-import { Debug } from '@/app/core/log/debug';
 import type { AlertDialogOptions, ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
-import { setToastPresenter } from '@/app/core/utils/toasts';
-import { setSqliteDriverOpener } from '@/app/data/database/driver';
-import { openNodeDriver } from '@/app/data/database/driver/node';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
-import { DBController, dbController } from '@/app/db_controller/db_controller';
-import { registry } from '@/app/framework/registry';
-import { setClock } from '@/platform/clock';
-import { setDocumentsDirectory } from '@/platform/documents';
-import { folderDocuments } from '@/platform/documents/node';
-import { setHostTransport } from '@/platform/host_channel';
-import { WebHostTransport } from '@/platform/host_channel/web';
+import { dbController } from '@/app/db_controller/db_controller';
+import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import {
   ScheduleInputController,
   TOAST_ADDED,
@@ -33,36 +21,15 @@ import {
 const NOW = new Date(2027, 4, 2, 14, 37);
 const at = (d: number, h = 0, mi = 0, s = 0, mo = 5, y = 2027) => new Date(y, mo - 1, d, h, mi, s);
 
-let dir: string;
-let host: WebHostTransport;
-let toasts: string[];
 let closes: number;
 
+const bed = controllerTestBed({ prefix: 'schedule-input-', now: NOW, host: true, permanent: true });
+
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'schedule-input-'));
-  setDocumentsDirectory(folderDocuments(dir));
-  setSqliteDriverOpener(openNodeDriver);
-  registry.put(new DBController(), { permanent: true });
-  setClock(NOW);
-  host = new WebHostTransport();
-  setHostTransport(host);
-  toasts = [];
-  setToastPresenter(async (t) => void toasts.push(t.message));
   closes = 0;
-  vi.spyOn(Debug, 'd').mockImplementation(() => {});
-  vi.spyOn(Debug, 'f').mockResolvedValue();
 });
 
-afterEach(async () => {
-  await registry.peek(DBController)?.database.connection.close();
-  registry.reset();
-  vi.restoreAllMocks();
-  setToastPresenter(null);
-  setHostTransport(null);
-  setClock(null);
-  setSqliteDriverOpener(null);
-  setDocumentsDirectory(null);
-  rmSync(dir, { recursive: true, force: true });
+afterEach(() => {
   process.env.TZ = 'Asia/Shanghai';
 });
 
@@ -134,7 +101,7 @@ describe('picking times', () => {
     if (which === 'start') c.onStartPicked(pick(picked));
     else c.onEndPicked(pick(picked));
     expect(times(c)).toEqual(expected);
-    expect(toasts).toEqual(shown);
+    expect(bed.toasts).toEqual(shown);
   });
 
   it('the start and end rows open the panel with the rest of today\'s hours; its pick goes through the rules', async () => {
@@ -151,7 +118,7 @@ describe('picking times', () => {
     expect(times(c)).toEqual([at(2, 16), at(2, 17)]);
     panels[1].onPicked!(panels[1].quickOptions[1]);
     expect(times(c)).toEqual([at(2, 16), at(2, 17)]);
-    expect(toasts).toEqual([TOAST_END_BEFORE_START]);
+    expect(bed.toasts).toEqual([TOAST_END_BEFORE_START]);
   });
 
   it('an end picked while no start is set puts the start an hour before it', () => {
@@ -195,8 +162,8 @@ describe('saving', () => {
     const c = open(fresh(start, end));
     c.setTitle(title);
     await c.onSave();
-    expect(toasts).toEqual([toast]);
-    expect(host.calls).toEqual([]);
+    expect(bed.toasts).toEqual([toast]);
+    expect(bed.host.calls).toEqual([]);
     expect(await rows()).toEqual([]);
     expect([closes, c.title, ...times(c)]).toEqual([0, title, start, end]);
   });
@@ -205,14 +172,14 @@ describe('saving', () => {
     const c = new ScheduleInputController({ close: () => closes++ });
     c.setTitle('会议');
     await c.onSave();
-    expect(toasts).toEqual([TOAST_NO_TIME]);
+    expect(bed.toasts).toEqual([TOAST_NO_TIME]);
   });
 
   it('a new schedule: an event from the reminder to the end, then the row, "添加日程成功" and the sheet closes', async () => {
     const c = open(fresh(at(2, 10), at(2, 10, 1)));
     c.setTitle('  ');
     await c.onSave();
-    expect(host.calls).toEqual([
+    expect(bed.host.calls).toEqual([
       { method: 'addCalendarEvent', args: { msg: 'Orvanta日程 -   ', start: at(2, 10).getTime(), end: at(2, 10, 1).getTime() } },
     ]);
     const [row] = await rows();
@@ -221,21 +188,21 @@ describe('saving', () => {
       isSyncAlarm: true, isSyncCalendar: true, syncCalendar: '1',
     });
     expect(row.color).toBe(c.colorItem.color! >>> 0);
-    expect([toasts, closes]).toEqual([[TOAST_ADDED], 1]);
+    expect([bed.toasts, closes]).toEqual([[TOAST_ADDED], 1]);
   });
 
   it('an edit of a synced schedule deletes its event 57 first, adds the new one and stores its id', async () => {
     const args = await stored({ syncCalendar: '57', remindTime: at(3, 9, 50), remindType: 102 });
-    host.answerWith('delCalendarEvent', 1);
+    bed.host.answerWith('delCalendarEvent', 1);
     const c = open(args);
     c.setTitle('周会改');
     await c.onSave();
-    expect(host.calls.map((call) => [call.method, call.args])).toEqual([
+    expect(bed.host.calls.map((call) => [call.method, call.args])).toEqual([
       ['delCalendarEvent', { eventId: 57 }],
       ['addCalendarEvent', { msg: 'Orvanta日程 - 周会改', start: at(3, 9, 50).getTime(), end: at(3, 11).getTime() }],
     ]);
     expect((await rows())[0]).toMatchObject({ id: args.id, title: '周会改', remindTime: at(3, 9, 50), remindType: 102, syncCalendar: '1' });
-    expect([toasts, closes]).toEqual([[TOAST_UPDATED], 1]);
+    expect([bed.toasts, closes]).toEqual([[TOAST_UPDATED], 1]);
   });
 
   it('a stored 24-hour schedule saved unchanged becomes the whole day of its start', async () => {
@@ -251,7 +218,7 @@ describe('saving', () => {
     c.setAllDay(true);
     await c.onSave();
     expect((await rows())[0]).toMatchObject({ startTime: at(3), endTime: at(4) });
-    expect(host.calls[0].args).toMatchObject({ start: at(3, 9).getTime(), end: at(4).getTime() });
+    expect(bed.host.calls[0].args).toMatchObject({ start: at(3, 9).getTime(), end: at(4).getTime() });
 
     process.env.TZ = 'America/New_York';
     const dst = open(fresh(new Date(2024, 10, 3, 14), new Date(2024, 10, 3, 15)));
@@ -270,21 +237,21 @@ describe('saving', () => {
     const byTitle = new Map((await rows()).map((r) => [r.title, r]));
     expect(byTitle.get('无提醒')).toMatchObject({ remindType: 101, remindTime: at(3, 10), syncCalendar: '1' });
     expect(byTitle.get('不提醒')).toMatchObject({ remindType: -1, remindTime: null, syncCalendar: '' });
-    expect(host.callsOf('addCalendarEvent')).toHaveLength(1);
+    expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
   });
 
   it('with the sync switch off adds no event; the alarm-sync flag is kept as stored', async () => {
     const c = open(await stored({ isSyncAlarm: true, isSyncCalendar: false }));
     expect(c.isSyncCalendar).toBe(false);
     await c.onSave();
-    expect(host.calls).toEqual([]);
+    expect(bed.host.calls).toEqual([]);
     expect((await rows())[0]).toMatchObject({ isSyncAlarm: true, isSyncCalendar: false, syncCalendar: '' });
 
     const turnedOff = open(fresh());
     turnedOff.setTitle('不同步');
     turnedOff.setSyncCalendar(false);
     await turnedOff.onSave();
-    expect(host.calls).toEqual([]);
+    expect(bed.host.calls).toEqual([]);
     expect((await rows()).find((r) => r.title === '不同步')).toMatchObject({ isSyncAlarm: true, isSyncCalendar: false, syncCalendar: '' });
   });
 
@@ -294,14 +261,14 @@ describe('saving', () => {
     const c = open(fresh());
     c.setTitle('面试');
     await expect(c.onSave()).rejects.toThrow(/disk full/);
-    expect(host.callsOf('addCalendarEvent')).toHaveLength(1);
-    expect(host.eventList()).toEqual([]);
-    expect([toasts, closes, c.saving, c.title]).toEqual([[TOAST_SAVE_FAILED], 0, false, '面试']);
+    expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
+    expect(bed.host.eventList()).toEqual([]);
+    expect([bed.toasts, closes, c.saving, c.title]).toEqual([[TOAST_SAVE_FAILED], 0, false, '面试']);
 
     await db.run('DROP TRIGGER refuse', [], ['schedules']);
     await c.onSave();
     expect((await rows()).map((r) => r.title)).toEqual(['面试']);
-    expect(host.eventList()).toHaveLength(1);
+    expect(bed.host.eventList()).toHaveLength(1);
     expect(closes).toBe(1);
   });
 
@@ -310,8 +277,8 @@ describe('saving', () => {
     await dbController().schedulesDao.deleteScheduleById(args.id!);
     const c = open(args);
     await c.onSave();
-    expect(host.eventList()).toEqual([]);
-    expect([toasts, closes]).toEqual([[TOAST_SAVE_FAILED], 0]);
+    expect(bed.host.eventList()).toEqual([]);
+    expect([bed.toasts, closes]).toEqual([[TOAST_SAVE_FAILED], 0]);
   });
 
   it('a second save while one runs is ignored, and so is one after it succeeded', async () => {
@@ -320,7 +287,7 @@ describe('saving', () => {
     await Promise.all([c.onSave(), c.onSave()]);
     await c.onSave();
     expect((await rows()).map((r) => r.title)).toEqual(['双击']);
-    expect(host.callsOf('addCalendarEvent')).toHaveLength(1);
+    expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
     expect(closes).toBe(1);
   });
 });
@@ -333,12 +300,12 @@ describe('deleting', () => {
 
   it('a stored synced schedule: asks with its title, then deletes its event and row and closes', async () => {
     const args = await stored({ syncCalendar: '7' });
-    host.answerWith('delCalendarEvent', 1);
+    bed.host.answerWith('delCalendarEvent', 1);
     const seen: AlertDialogOptions[] = [];
     await open(args, confirming(seen)).onPressDelete();
     await vi.waitFor(async () => expect(await rows()).toEqual([]));
     expect(seen.map((o) => [o.type, o.title, o.desc])).toEqual([['warning', '确认删除日程', '周会']]);
-    expect(host.calls).toEqual([{ method: 'delCalendarEvent', args: { eventId: 7 } }]);
+    expect(bed.host.calls).toEqual([{ method: 'delCalendarEvent', args: { eventId: 7 } }]);
     expect(closes).toBe(1);
   });
 
@@ -348,7 +315,7 @@ describe('deleting', () => {
     await open(fresh(), confirming(seen)).onPressDelete();
     expect(seen[0].desc).toBeUndefined();
     expect((await rows()).map((r) => r.id)).toEqual([kept.id]);
-    expect([host.calls, closes]).toEqual([[], 1]);
+    expect([bed.host.calls, closes]).toEqual([[], 1]);
   });
 
   it('cancelled: nothing is deleted and the sheet stays', async () => {

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { usePut } from '@/app/framework/use_controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { AboutController } from './about_controller';
-import { PageAppBar } from './page_app_bar';
 import './setting_pages.css';
 
 export const ABOUT_DESCRIPTION =
@@ -16,7 +16,7 @@ export function AboutPage() {
   const controller = usePut(() => new AboutController());
   return (
     <IonPage>
-      <PageAppBar title="关于我们" />
+      <BackAppBar title="关于我们" />
       <IonContent className="app-about">
         <section className="app-about__panel">
           <h1 className="app-about__name">Orvanta</h1>

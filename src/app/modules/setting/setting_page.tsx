@@ -1,8 +1,8 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { appController } from '@/app/app_controller';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { usePut } from '@/app/framework/use_controller';
-import { PageAppBar } from './page_app_bar';
 import { SettingController } from './setting_controller';
 import './setting_pages.css';
 
@@ -21,7 +21,7 @@ export function SettingPage({ refreshTodayNotifications = refreshFromAppControll
   const controller = usePut(() => new SettingController({ refreshTodayNotifications }));
   return (
     <IonPage>
-      <PageAppBar title="设置" />
+      <BackAppBar title="设置" />
       <IonContent>
         <IonList lines="full">
           <NotificationRow controller={controller} />

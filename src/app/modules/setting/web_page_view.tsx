@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { appNavigator } from '@/app/framework/navigator';
 import { useRouteEntry } from '@/app/framework/route_entry_context';
-import { PageAppBar } from './page_app_bar';
 import type { WebAddress } from './web_address';
 import { WebPageLoad } from './web_page_load';
 import './setting_pages.css';
@@ -17,7 +17,7 @@ export const WEB_PAGE_FAILED_TEXT = '无法加载';
 export function WebPageView({ title, address, safeArea = false }: { title: string; address: WebAddress; safeArea?: boolean }) {
   return (
     <IonPage>
-      <PageAppBar title={title} />
+      <BackAppBar title={title} />
       <IonContent scrollY={false}>
         <div className={`app-web-page__body${safeArea ? ' app-web-page__body--safe' : ''}`}>
           {address.ok ? (

@@ -1,79 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { Debug } from '@/app/core/log/debug';
-import { setToastPresenter } from '@/app/core/utils/toasts';
-import { setSqliteDriverOpener } from '@/app/data/database/driver';
-import { openNodeDriver } from '@/app/data/database/driver/node';
-import { DBController } from '@/app/db_controller/db_controller';
-import { registry } from '@/app/framework/registry';
-import { setClock } from '@/platform/clock';
-import { setDocumentsDirectory } from '@/platform/documents';
-import { folderDocuments } from '@/platform/documents/node';
-import { setHostTransport } from '@/platform/host_channel';
-import { WebHostTransport } from '@/platform/host_channel/web';
+import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import { deleteCategoryWithTodos } from './category_delete';
 import { bySequence } from './category_order';
 import { TaskCategoryController } from './task_category_controller';
 import { TodoCategoryInputController } from './todo_category_input_controller';
 
-let dir: string;
-let db: DBController;
-let host: WebHostTransport;
-let toasts: string[];
+const bed = controllerTestBed({ prefix: 'task-category-', now: new Date(2026, 5, 10, 9, 0), host: true });
 
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'task-category-'));
-  setDocumentsDirectory(folderDocuments(dir));
-  setSqliteDriverOpener((p) => openNodeDriver(p));
-  setClock(new Date(2026, 5, 10, 9, 0));
-  host = new WebHostTransport();
-  setHostTransport(host);
-  toasts = [];
-  setToastPresenter(async (t) => void toasts.push(t.message));
-  vi.spyOn(Debug, 'd').mockImplementation(() => undefined);
-  db = registry.put(new DBController());
-});
-
-afterEach(async () => {
-  await db.database.connection.close();
-  registry.reset();
-  vi.restoreAllMocks();
-  setToastPresenter(null);
-  setHostTransport(null);
-  setClock(null);
-  setSqliteDriverOpener(null);
-  setDocumentsDirectory(null);
-  rmSync(dir, { recursive: true, force: true });
-});
-
-const shown = async () => bySequence(await firstValueFrom(db.todoCategoriesDao.watchCategoriesWithCount()));
+const shown = async () => bySequence(await firstValueFrom(bed.db.todoCategoriesDao.watchCategoriesWithCount()));
 const names = async () => (await shown()).map((e) => `${e.category.name}(${e.amount})`);
 
 describe('deleting a category', () => {
   it('deletes its reminders, open and done, with the events of those that sync, and then the category', async () => {
-    const addEvent = async () => String(await host.invoke('addCalendarEvent', { msg: 'm', start: 0, end: 1 }));
+    const addEvent = async () => String(await bed.host.invoke('addCalendarEvent', { msg: 'm', start: 0, end: 1 }));
     const work = (await shown()).find((e) => e.category.name === '工作')!.category;
-    await db.todosDao.insertTodo('开会准备', work.id!, true, null, -1, null, await addEvent());
-    await db.todosDao.insertTodo('写周报', work.id!, true, null, -1, null, await addEvent(), { status: 1 });
+    await bed.db.todosDao.insertTodo('开会准备', work.id!, true, null, -1, null, await addEvent());
+    await bed.db.todosDao.insertTodo('写周报', work.id!, true, null, -1, null, await addEvent(), { status: 1 });
     const kept = await addEvent();
-    await db.todosDao.insertTodo('不同步的事', work.id!, false, null, -1, null, kept);
-    await db.todosDao.insertTodo('别的分类', 1, true, null, -1, null, '');
+    await bed.db.todosDao.insertTodo('不同步的事', work.id!, false, null, -1, null, kept);
+    await bed.db.todosDao.insertTodo('别的分类', 1, true, null, -1, null, '');
 
-    await deleteCategoryWithTodos(db, work);
-    await vi.waitFor(() => expect(host.eventList().map((e) => String(e.id))).toEqual([kept]));
-    expect(await db.todosDao.getTodosByCategoryId(work.id!)).toEqual([]);
+    await deleteCategoryWithTodos(bed.db, work);
+    await vi.waitFor(() => expect(bed.host.eventList().map((e) => String(e.id))).toEqual([kept]));
+    expect(await bed.db.todosDao.getTodosByCategoryId(work.id!)).toEqual([]);
     expect(await names()).not.toContain('工作(1)');
     expect((await names())[0]).toBe('任务(1)');
   });
 
   it('never leaves reminders without their category: a refused reminder delete keeps the category row', async () => {
     const work = (await shown()).find((e) => e.category.name === '工作')!.category;
-    await db.todosDao.insertTodo('开会准备', work.id!, false, null, -1, null, '');
-    await db.database.connection.run("CREATE TRIGGER keep BEFORE DELETE ON todos BEGIN SELECT RAISE(ABORT, 'kept'); END", [], ['todos']);
-    await expect(deleteCategoryWithTodos(db, work)).rejects.toThrow(/kept/);
+    await bed.db.todosDao.insertTodo('开会准备', work.id!, false, null, -1, null, '');
+    await bed.db.database.connection.run("CREATE TRIGGER keep BEFORE DELETE ON todos BEGIN SELECT RAISE(ABORT, 'kept'); END", [], ['todos']);
+    await expect(deleteCategoryWithTodos(bed.db, work)).rejects.toThrow(/kept/);
     expect(await names()).toContain('工作(1)');
   });
 
@@ -81,7 +40,7 @@ describe('deleting a category', () => {
     const controller = new TaskCategoryController(() => undefined);
     const [only] = await shown();
     await controller.onDelete(only, [only]);
-    expect(toasts).toEqual(['必须保留一项分类']);
+    expect(bed.toasts).toEqual(['必须保留一项分类']);
     expect(await names()).toHaveLength(8);
   });
 });
@@ -99,14 +58,14 @@ describe('reordering categories', () => {
     expect(controller.shown(before).map((e) => e.category.name)).toEqual(after.map((e) => e.category.name));
     expect(controller.shown(after)).toBe(after);
 
-    await db.todoCategoriesDao.insertTodoCategory('新分类');
+    await bed.db.todoCategoriesDao.insertTodoCategory('新分类');
     expect((await names()).at(-1)).toBe('新分类(0)');
   });
 
   it('shows the stored order again when the write is refused', async () => {
     const controller = new TaskCategoryController(() => undefined);
     const before = await shown();
-    await db.database.connection.run("CREATE TRIGGER still BEFORE UPDATE ON todo_categories BEGIN SELECT RAISE(ABORT, 'still'); END", [], ['todo_categories']);
+    await bed.db.database.connection.run("CREATE TRIGGER still BEFORE UPDATE ON todo_categories BEGIN SELECT RAISE(ABORT, 'still'); END", [], ['todo_categories']);
     await expect(controller.onReorder(before, 0, 2)).rejects.toThrow(/still/);
     expect(controller.shown(before)).toBe(before);
   });
@@ -136,7 +95,7 @@ describe('the new-category sheet', () => {
     controller.setName(name);
     let closed = 0;
     await controller.onSave(() => void closed++);
-    expect(toasts).toEqual(messages);
+    expect(bed.toasts).toEqual(messages);
     expect(await names()).toHaveLength(count);
     expect(closed).toBe(count - 8);
   });

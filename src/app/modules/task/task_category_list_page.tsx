@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { argbToCss } from '@/app/core/theme/color';
 import type { TodoCategory } from '@/app/data/database/generated/todo_categories';
 import { Item, ItemId } from '@/app/data/model/item';
-import { appNavigator } from '@/app/framework/navigator';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { useArguments, useRouteEntry } from '@/app/framework/route_entry_context';
 import { useOwnedController } from '@/app/framework/use_controller';
 import { TaskCategoryListController } from './task_category_list_controller';
@@ -42,16 +42,5 @@ export function TaskCategoryListPage() {
 }
 
 function CategoryListHeader({ title }: { title: string }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="task-category-list__toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar title={title} className="ion-no-border" toolbarClassName="task-category-list__toolbar" />;
 }

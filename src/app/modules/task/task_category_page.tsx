@@ -1,9 +1,7 @@
 import { useMemo, useRef } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -13,18 +11,16 @@ import {
   IonPage,
   IonReorder,
   IonReorderGroup,
-  IonTitle,
-  IonToolbar,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
-import { add, arrowBack, trash } from 'ionicons/icons';
+import { add, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { argbToCss } from '@/app/core/theme/color';
 import { showTodoCategoryInputDialog } from '@/app/core/utils/dialog_utils';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { getCategoryIcon } from '@/app/data/model/category_icon';
 import { dbController } from '@/app/db_controller/db_controller';
-import { appNavigator } from '@/app/framework/navigator';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
 import { useStreamState } from '@/app/framework/use_stream';
@@ -54,21 +50,16 @@ const TaskCategoryWidget = observer(function TaskCategoryWidget({ controller }: 
   const shown = controller.shown(sorted);
   return (
     <IonPage className="task-category">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="task-category__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>分类管理</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="新建分类" onClick={() => void showTodoCategoryInputDialog()}>
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="分类管理"
+        className="ion-no-border"
+        toolbarClassName="task-category__toolbar"
+        end={
+          <IonButton aria-label="新建分类" onClick={() => void showTodoCategoryInputDialog()}>
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="task-category__content">
         {state.status === 'failed' ? (
           <ReadFailureView error={state.error} />

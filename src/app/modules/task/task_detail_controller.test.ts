@@ -1,60 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { Debug } from '@/app/core/log/debug';
-import { setToastPresenter } from '@/app/core/utils/toasts';
-import { setSqliteDriverOpener } from '@/app/data/database/driver';
-import { openNodeDriver } from '@/app/data/database/driver/node';
 import { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { Item, ItemId } from '@/app/data/model/item';
-import { DBController } from '@/app/db_controller/db_controller';
-import { registry } from '@/app/framework/registry';
 import { repeatMap } from '@/app/widgets/repeat_list';
-import { setClock } from '@/platform/clock';
-import { setDocumentsDirectory } from '@/platform/documents';
-import { folderDocuments } from '@/platform/documents/node';
-import { setHostTransport } from '@/platform/host_channel';
-import { WebHostTransport } from '@/platform/host_channel/web';
+import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import { remindChips, startChips } from './task_detail_choices';
 import { TaskDetailController } from './task_detail_controller';
 
 const NOW = new Date(2026, 5, 10, 9, 0, 0);
 const at = (d: number, h: number, m = 0) => new Date(2026, 5, d, h, m, 0);
 
-let dir: string;
-let db: DBController;
-let host: WebHostTransport;
-let toasts: string[];
 let wentBack: number;
 
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'task-detail-'));
-  setDocumentsDirectory(folderDocuments(dir));
-  setSqliteDriverOpener((p) => openNodeDriver(p));
-  setClock(NOW);
-  host = new WebHostTransport();
-  setHostTransport(host);
-  toasts = [];
-  setToastPresenter(async (t) => void toasts.push(t.message));
-  vi.spyOn(Debug, 'd').mockImplementation(() => undefined);
-  vi.spyOn(Debug, 'f').mockResolvedValue(undefined);
-  db = registry.put(new DBController());
-  wentBack = 0;
-});
+const bed = controllerTestBed({ prefix: 'task-detail-', now: NOW, host: true });
 
-afterEach(async () => {
-  await db.database.connection.close();
-  registry.reset();
-  vi.restoreAllMocks();
-  setToastPresenter(null);
-  setHostTransport(null);
-  setClock(null);
-  setSqliteDriverOpener(null);
-  setDocumentsDirectory(null);
-  rmSync(dir, { recursive: true, force: true });
+beforeEach(() => {
+  wentBack = 0;
 });
 
 interface Seed {
@@ -72,8 +34,8 @@ interface Seed {
 /** A stored reminder as a list hands it to the page: joined with its category. */
 async function seed(s: Seed = {}): Promise<TodoWithCategory> {
   let eventId = '';
-  if (s.withEvent) eventId = String(await host.invoke('addCalendarEvent', { msg: 'old', start: 0, end: 1 }));
-  const id = await db.todosDao.insertTodo(s.title ?? '买菜', s.category ?? 3, s.sync ?? true, s.remind ?? null, s.remind ? 1 : -1, s.start ?? null, eventId, {
+  if (s.withEvent) eventId = String(await bed.host.invoke('addCalendarEvent', { msg: 'old', start: 0, end: 1 }));
+  const id = await bed.db.todosDao.insertTodo(s.title ?? '买菜', s.category ?? 3, s.sync ?? true, s.remind ?? null, s.remind ? 1 : -1, s.start ?? null, eventId, {
     status: s.status ?? 0,
     finishAt: s.finishAt ?? null,
     repeatType: s.repeatType ?? -1,
@@ -83,12 +45,12 @@ async function seed(s: Seed = {}): Promise<TodoWithCategory> {
 }
 
 async function joined(id: number, category: number): Promise<TodoWithCategory> {
-  const rows = await firstValueFrom(db.todosDao.watchTodosByCategoryId(category));
+  const rows = await firstValueFrom(bed.db.todosDao.watchTodosByCategoryId(category));
   return rows.find((r) => r.todo.id === id)!;
 }
 
 async function stored(id: number) {
-  const [row] = await db.database.connection.all('SELECT * FROM todos WHERE id = ?', [id]);
+  const [row] = await bed.db.database.connection.all('SELECT * FROM todos WHERE id = ?', [id]);
   return row;
 }
 
@@ -126,7 +88,7 @@ describe('saving from the detail page', () => {
       status: 0,
       sync_calendar: '2',
     });
-    expect(host.eventList()).toEqual([{ id: 2, msg: 'Orvanta提醒 - 买菜和水果', start: at(11, 8).getTime(), end: at(12, 0).getTime() }]);
+    expect(bed.host.eventList()).toEqual([{ id: 2, msg: 'Orvanta提醒 - 买菜和水果', start: at(11, 8).getTime(), end: at(12, 0).getTime() }]);
     expect(wentBack).toBe(1);
   });
 
@@ -136,8 +98,8 @@ describe('saving from the detail page', () => {
     c.setTitle('已完成的事');
     await c.onSave();
     expect(await stored(row.todo.id!)).toMatchObject({ title: '已完成的事', status: 1, finish_at: seconds(at(9, 11)), sync_calendar: '' });
-    expect(host.eventList()).toEqual([]);
-    expect(host.callsOf('addCalendarEvent')).toHaveLength(1);
+    expect(bed.host.eventList()).toEqual([]);
+    expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
   });
 
   it.each([
@@ -150,7 +112,7 @@ describe('saving from the detail page', () => {
     if (!remind) c.clearRemind();
     await c.onSave();
     expect(await stored(row.todo.id!)).toMatchObject({ sync_calendar: '', is_sync_calendar: sync ? 1 : 0 });
-    expect(host.eventList()).toEqual([]);
+    expect(bed.host.eventList()).toEqual([]);
   });
 
   it('after the start is cleared stores no start, no reminder and no repeat', async () => {
@@ -174,14 +136,14 @@ describe('saving from the detail page', () => {
     ['an empty title', '', '事项名称不能为空'],
     ['a title of one character', '菜', '事项名称需为2到64个字'],
     ['a title of 65 characters', 'x'.repeat(65), '事项名称需为2到64个字'],
-  ])('refuses %s before any host call, writes nothing and stays', async (_name, title, message) => {
+  ])('refuses %s before any bed.host call, writes nothing and stays', async (_name, title, message) => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
-    const callsBefore = host.calls.length;
+    const callsBefore = bed.host.calls.length;
     const c = open(row);
     c.setTitle(title);
     await c.onSave();
-    expect(toasts).toEqual([message]);
-    expect(host.calls.length).toBe(callsBefore);
+    expect(bed.toasts).toEqual([message]);
+    expect(bed.host.calls.length).toBe(callsBefore);
     expect((await stored(row.todo.id!)).title).toBe('买菜');
     expect(wentBack).toBe(0);
   });
@@ -190,35 +152,35 @@ describe('saving from the detail page', () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13) });
     const c = open(row);
     await Promise.all([c.onSave(), c.onSave()]);
-    expect(host.callsOf('addCalendarEvent')).toHaveLength(1);
-    expect(host.eventList()).toHaveLength(1);
+    expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
+    expect(bed.host.eventList()).toHaveLength(1);
     expect(wentBack).toBe(1);
   });
 
   it('that changes no row (the reminder was deleted meanwhile) deletes the new event again, says so and stays', async () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13) });
     const c = open(row);
-    await db.todosDao.deleteTodo(row.todo);
+    await bed.db.todosDao.deleteTodo(row.todo);
     await c.onSave();
-    expect(host.callsOf('addCalendarEvent')).toHaveLength(1);
-    expect(host.eventList()).toEqual([]);
-    expect(toasts).toEqual(['该事项已不存在，无法保存']);
+    expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
+    expect(bed.host.eventList()).toEqual([]);
+    expect(bed.toasts).toEqual(['该事项已不存在，无法保存']);
     expect(wentBack).toBe(0);
   });
 
   it('whose write the database refuses deletes the new event again, says so, stays, and can be tried again', async () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13) });
-    const conn = db.database.connection;
+    const conn = bed.db.database.connection;
     await conn.run("CREATE TRIGGER refuse BEFORE UPDATE ON todos BEGIN SELECT RAISE(ABORT, 'refused'); END", [], ['todos']);
     const c = open(row);
     await expect(c.onSave()).rejects.toThrow(/refused/);
-    expect(host.eventList()).toEqual([]);
-    expect(toasts).toEqual(['保存失败']);
+    expect(bed.host.eventList()).toEqual([]);
+    expect(bed.toasts).toEqual(['保存失败']);
     expect(wentBack).toBe(0);
 
     await conn.run('DROP TRIGGER refuse', [], ['todos']);
     await c.onSave();
-    expect(host.eventList()).toHaveLength(1);
+    expect(bed.host.eventList()).toHaveLength(1);
     expect(wentBack).toBe(1);
   });
 });
@@ -229,7 +191,7 @@ describe('the choices', () => {
     await c.onTapRemind();
     await c.onTapRepeat();
     await c.onTapRepeatEnd();
-    expect(toasts).toEqual(['请先设置时间', '请先设置时间', '请先设置时间']);
+    expect(bed.toasts).toEqual(['请先设置时间', '请先设置时间', '请先设置时间']);
   });
 
   it.each([
@@ -269,7 +231,7 @@ describe('the choices', () => {
     c.pickRepeat(repeatMap.get(20)!);
     c.pickRepeatEnd(new Item({ id: 1, dateTime: at(30, 23, 59), value: at(30, 23, 59) }));
     c.pickRepeatEnd(new Item({ id: ItemId.customDateTime, dateTime: at(9, 9), value: at(9, 9) }));
-    expect(toasts).toEqual(['时间必须大于当前时间']);
+    expect(bed.toasts).toEqual(['时间必须大于当前时间']);
     expect(c.repeatItem.value?.repeatEndTime).toEqual(at(30, 23, 59));
   });
 });
@@ -277,7 +239,7 @@ describe('the choices', () => {
 describe('the category', () => {
   it('picked on the picker page is shown and saved', async () => {
     const row = await seed({ category: 3 });
-    const [study] = (await firstValueFrom(db.todoCategoriesDao.watchCategoriesWithCount())).filter((e) => e.category.name === '学习');
+    const [study] = (await firstValueFrom(bed.db.todoCategoriesDao.watchCategoriesWithCount())).filter((e) => e.category.name === '学习');
     const c = open(row, async () => study);
     await c.onTapCategory();
     expect(c.categoryItem.value?.name).toBe('学习');
@@ -304,6 +266,6 @@ describe('delete', () => {
     c.delete();
     expect(wentBack).toBe(1);
     await vi.waitFor(async () => expect(await stored(row.todo.id!)).toBeUndefined());
-    await vi.waitFor(() => expect(host.eventList()).toEqual([]));
+    await vi.waitFor(() => expect(bed.host.eventList()).toEqual([]));
   });
 });

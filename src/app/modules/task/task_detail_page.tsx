@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import {
   alarmOutline,
-  arrowBack,
   chevronForward,
   closeCircle,
   flagOutline,
@@ -20,7 +19,7 @@ import { useAppTheme } from '@/app/core/theme/theme_context';
 import type { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { Status } from '@/app/data/database/table/status';
 import { getCategoryIcon } from '@/app/data/model/category_icon';
-import { appNavigator } from '@/app/framework/navigator';
+import { BackAppBar } from '@/app/framework/back_app_bar';
 import { registry } from '@/app/framework/registry';
 import { useArguments } from '@/app/framework/route_entry_context';
 import {
@@ -58,15 +57,7 @@ export function TaskDetailPage() {
 function MissingReminderPage() {
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="task-detail__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar className="ion-no-border" toolbarClassName="task-detail__toolbar" />
       <IonContent className="ion-padding">
         <p role="status">未找到该事项</p>
       </IonContent>
@@ -97,20 +88,16 @@ const TaskDetailWidget = observer(function TaskDetailWidget({ controller, loaded
 
 function _buildHeader(controller: TaskDetailController) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="task-detail__toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => void controller.onSave()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton aria-label="删除" onClick={() => void controller.showDeleteDialog()}>
-            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <BackAppBar
+      className="ion-no-border"
+      toolbarClassName="task-detail__toolbar"
+      onBack={() => void controller.onSave()}
+      end={
+        <IonButton aria-label="删除" onClick={() => void controller.showDeleteDialog()}>
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    />
   );
 }
 
