@@ -367,6 +367,8 @@ test('a note of a countdown category belongs to the day picked for it, links to 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(dayNotes.getByRole('listitem').filter({ hasText: '蛋糕' })).toBeVisible();
   await settled(page);
+  // The editor's page has left once its arrow is gone.
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(heading(page, '生日')).toBeVisible();
   await expect(notes.getByRole('listitem').filter({ hasText: '蛋糕' }).getByRole('button', { name: '@生日:妈妈生日' })).toBeVisible();

@@ -117,6 +117,9 @@ test('a category dragged to a new place keeps it, also after a reload and on the
   const y = handle.y + handle.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  // The group has taken the row once it is marked selected; moves before that are not a drag yet.
+  await page.mouse.move(x, y + 2);
+  await expect(entry(page, '任务')).toHaveClass(/reorder-selected/);
   const steps = 12;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + ((targetTop - rowTop) * i) / steps);
   await page.mouse.up();
