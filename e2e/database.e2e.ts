@@ -25,3 +25,67 @@ test("the app's database keeps what was written across a reload, and a second ta
   expect(error).toContain('open in another tab');
   await expect(second.getByRole('dialog', { name: '应用已在其他窗口打开' })).toBeVisible();
 });
+
+test('a watched list read through the database worker equals a fresh read after every write, and keeps the entries of unchanged reminders', async ({ page }) => {
+  await asReturningUser(page);
+  await openApp(page);
+  const steps = await page.evaluate(async () => {
+    const db = window.__debug!.db();
+    const { todosDao, todoCategoriesDao } = db;
+    const connection = db.database.connection;
+    const all = new window.__debug!.Item({ id: 1001, code: 3, data: 1 });
+    await connection.transaction(async (tx) => {
+      for (let i = 1; i <= 200; i++) {
+        await todosDao.insertTodo(`提醒 ${i} ${i % 7 === 0 ? '🎉' : ''}`, 1 + (i % 3), false, null, -1, new Date(2027, 2, 1 + (i % 28), 9), '', { sequence: i % 5, content: i % 4 === 0 ? 'a\u0000b' : null }, tx);
+      }
+    });
+    type Entry = { todo: { id: number | null; toJson(): unknown }; toJson(): unknown };
+    const fresh = () =>
+      new Promise<Entry[]>((resolve) => {
+        const sub = todosDao.watchTodos(all).subscribe((rows) => {
+          resolve(rows as Entry[]);
+          setTimeout(() => sub.unsubscribe());
+        });
+      });
+    let latest: Entry[] = [];
+    const live = todosDao.watchTodos(all).subscribe((rows) => (latest = rows as Entry[]));
+    await connection.flush();
+    const results: { step: string; equal: boolean; kept: number; rows: number }[] = [];
+    const check = async (step: string) => {
+      const before = new Set(latest);
+      await connection.flush();
+      const expected = JSON.stringify((await fresh()).map((r) => r.toJson()), (_k, v) => (typeof v === 'bigint' ? `${v}n` : v));
+      const shown = JSON.stringify(latest.map((r) => r.toJson()), (_k, v) => (typeof v === 'bigint' ? `${v}n` : v));
+      results.push({ step, equal: shown === expected, kept: latest.filter((r) => before.has(r)).length, rows: latest.length });
+    };
+    const byTitle = (title: string) => latest.find((r) => (r.toJson() as { todo: { title: string } }).todo.title.startsWith(title))!;
+    await db.changeTodoStatus(byTitle('提醒 10 ').todo as never);
+    await check('tick');
+    await todosDao.deleteTodo(byTitle('提醒 20 ').todo as never);
+    await check('delete');
+    await todosDao.insertTodo('新的提醒', 2, false, null, -1, null, '');
+    await check('insert');
+    await connection.run('UPDATE todos SET sequence = ? WHERE id = ?', [2n ** 60n, byTitle('提醒 30 ').todo.id], ['todos']);
+    await check('an integer past 2^53');
+    const categories = await new Promise<Awaited<ReturnType<typeof todoCategoriesDao.updateCategories>> extends void ? Parameters<typeof todoCategoriesDao.updateCategories>[0] : never>((resolve) => {
+      const sub = todoCategoriesDao.watchTodoCategories().subscribe((rows) => {
+        resolve(rows);
+        setTimeout(() => sub.unsubscribe());
+      });
+    });
+    const work = categories.find((c) => c.id === 2)!;
+    const Category = work.constructor as new (fields: object) => typeof work;
+    await todoCategoriesDao.updateCategories([new Category({ ...work, name: '工作!' })]);
+    await check('a category renamed');
+    live.unsubscribe();
+    return results;
+  });
+  expect(steps).toEqual([
+    { step: 'tick', equal: true, kept: 199, rows: 200 },
+    { step: 'delete', equal: true, kept: 199, rows: 199 },
+    { step: 'insert', equal: true, kept: 199, rows: 200 },
+    { step: 'an integer past 2^53', equal: true, kept: 199, rows: 200 },
+    // Only the 68 reminders of the renamed category get new entries.
+    { step: 'a category renamed', equal: true, kept: 132, rows: 200 },
+  ]);
+});

@@ -11,7 +11,8 @@ startDatabaseWorker();
 
 const container = document.getElementById('root')!;
 
-if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === '1') {
+// Test hooks in debug builds; a bench build (VITE_BENCH_HOOKS=1) has them without the debug build's logging.
+if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === '1' || import.meta.env.VITE_BENCH_HOOKS === '1') {
   const { installDebugHooks } = await import('./debug_hooks');
   installDebugHooks();
 }

@@ -115,7 +115,7 @@ async function load(scenario, p, mode, { fresh, prime = false }) {
     url: p.server.url,
     prepare: prime && p.spec.prime ? (context) => p.spec.prime(context) : undefined,
     measure: async (page, extra) => {
-      const sample = await scenario.measure(page, { log: p.server.log, errors: extra.errors, mode });
+      const sample = await scenario.measure(page, { log: p.server.log, errors: extra.errors, mode, pageId: p.spec.id });
       if (extra.errors.length > 0) throw new Error(`the page failed: ${extra.errors.join('; ')}`);
       return sample;
     },
@@ -157,8 +157,10 @@ function printSummary(all) {
   const rows = [];
   for (const { scenario, medians } of all) {
     for (const goal of scenario.goals ?? []) {
-      const value = ratio(medians[goal.mode] ?? {}, goal.page, goal.metric, goal.over);
-      rows.push([scenario.name, goal.label, format(value, '×'), value === null ? 'no figure' : value <= goal.limit ? 'met' : 'NOT met']);
+      // A goal is a ratio to another page, or (`absolute`: its unit) the page's own median.
+      const value = goal.absolute ? (medians[goal.mode]?.[goal.page]?.[goal.metric] ?? null) : ratio(medians[goal.mode] ?? {}, goal.page, goal.metric, goal.over);
+      const met = goal.absolute ? value < goal.limit : value <= goal.limit;
+      rows.push([scenario.name, goal.label, format(value, goal.absolute ?? '×'), value === null ? 'no figure' : met ? 'met' : 'NOT met']);
     }
   }
   console.log('\n## Summary\n');

@@ -18,24 +18,38 @@ export interface LazyPageOptions {
 /** A page loaded with its route; `preload` fetches its code ahead of the first opening. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
 
+type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
+
 const RetryContext = createContext<() => void>(() => undefined);
 
 /**
- * A page whose code is loaded when its route is first opened. `load` names the module and its export:
- * `lazyPage(() => import('@/app/modules/x/x_page').then((m) => m.XPage))`. Once its code has been loaded (or
- * prefetched) the page is drawn at once; until then the page it was opened from stays, and after a moment a light
- * cover with the way back says that it is coming. A failed load says so and offers to try again.
+ * A page whose code is loaded when its route is first opened: `lazyPage(() => import('@/app/modules/x/x_page'),
+ * 'XPage')` names the module and its export. Once its code has been loaded (or prefetched) the page is drawn at
+ * once; until then the page it was opened from stays, and after a moment a light cover with the way back says that
+ * it is coming. A failed load says so and offers to try again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions = {}): LazyPage<P> {
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K, options: LazyPageOptions = {}): LazyPage<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  // Some browsers keep a failed module fetch for the page's life: a retry asks for the chunk under a new address.
+  let failedChunk: string | null = null;
+  let attempts = 0;
+
+  const fetchModule = (): Promise<M> => {
+    if (failedChunk === null) return load();
+    const url = new URL(failedChunk);
+    url.searchParams.set('retry', String(++attempts));
+    return import(/* @vite-ignore */ url.href) as Promise<M>;
+  };
 
   const preload = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
+    (loading ??= fetchModule().then(
+      (module) => (loaded = module[name] as ComponentType<P>),
       (error: unknown) => {
         // The next opening (or a retry) loads it afresh.
         loading = null;
+        failedChunk = failedChunkOf(error) ?? failedChunk;
         throw error;
       },
     ));
@@ -71,6 +85,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   if (options.prefetch) prefetchWhenIdle(preload);
   return Object.assign(LazyPage, { preload });
+}
+
+/** The address of the chunk a failed dynamic import names, when it is one of this app's own. */
+export function failedChunkOf(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const match = /(https?:\/\/\S+?\.m?js)(?:\?\S*)?$/.exec(message.trim());
+  if (match === null || new URL(match[1]).origin !== window.location.origin) return null;
+  return match[1];
 }
 
 /** A thenable that calls back at once: React.lazy then reads the module in the same render. */

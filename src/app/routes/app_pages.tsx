@@ -11,24 +11,24 @@ type Route = AppRoute<ReactNode>;
 
 // Every page but the home page is loaded with its route; light ones are fetched ahead when the browser is idle.
 const light = { prefetch: true };
-const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page').then((m) => m.AboutPage), light);
-const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page').then((m) => m.AgreementPage), light);
-const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page').then((m) => m.FeedbackPage), light);
-const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page').then((m) => m.PrivacyPage), light);
-const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page').then((m) => m.SettingPage), light);
-const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
-const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page').then((m) => m.TaskCategoryPage));
-const TaskCategoryListPage = lazyPage(() => import('@/app/modules/task/task_category_list_page').then((m) => m.TaskCategoryListPage));
-const NoteHomePage = lazyPage(() => import('@/app/modules/note/note_home_page').then((m) => m.NoteHomePage));
-const NoteEditorPage = lazyPage(() => import('@/app/modules/note/note_editor_page').then((m) => m.NoteEditorPage));
-const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page').then((m) => m.ScheduleHomePage));
-const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page').then((m) => m.TaskHomePage));
-const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page').then((m) => m.TaskListPage));
-const CountDownPage = lazyPage(() => import('@/app/modules/countdown/count_down_page').then((m) => m.CountDownPage));
-const CountDownDetailPage = lazyPage(() => import('@/app/modules/countdown/count_down_detail_page').then((m) => m.CountDownDetailPage));
-const AnniversarySelectPage = lazyPage(() => import('@/app/modules/countdown/anniversary_select_page').then((m) => m.AnniversarySelectPage));
-const CountdownToolPage = lazyPage(() => import('@/app/modules/countdown/countdown_tool_page').then((m) => m.CountdownToolPage));
-const TomatoAlarmClockPage = lazyPage(() => import('@/app/modules/countdown/tomato_alarm_clock').then((m) => m.TomatoAlarmClockPage));
+const AboutPage = lazyPage(() => import('@/app/modules/setting/about_page'), 'AboutPage', light);
+const AgreementPage = lazyPage(() => import('@/app/modules/setting/agreement_page'), 'AgreementPage', light);
+const FeedbackPage = lazyPage(() => import('@/app/modules/setting/feedback_page'), 'FeedbackPage', light);
+const PrivacyPage = lazyPage(() => import('@/app/modules/setting/privacy_page'), 'PrivacyPage', light);
+const SettingPage = lazyPage(() => import('@/app/modules/setting/setting_page'), 'SettingPage', light);
+const TaskDetailPage = lazyPage(() => import('@/app/modules/task/task_detail_page'), 'TaskDetailPage');
+const TaskCategoryPage = lazyPage(() => import('@/app/modules/task/task_category_page'), 'TaskCategoryPage');
+const TaskCategoryListPage = lazyPage(() => import('@/app/modules/task/task_category_list_page'), 'TaskCategoryListPage');
+const NoteHomePage = lazyPage(() => import('@/app/modules/note/note_home_page'), 'NoteHomePage');
+const NoteEditorPage = lazyPage(() => import('@/app/modules/note/note_editor_page'), 'NoteEditorPage');
+const ScheduleHomePage = lazyPage(() => import('@/app/modules/schedule/schedule_home_page'), 'ScheduleHomePage');
+const TaskHomePage = lazyPage(() => import('@/app/modules/task/task_home_page'), 'TaskHomePage');
+const TaskListPage = lazyPage(() => import('@/app/modules/task/task_list_page'), 'TaskListPage');
+const CountDownPage = lazyPage(() => import('@/app/modules/countdown/count_down_page'), 'CountDownPage');
+const CountDownDetailPage = lazyPage(() => import('@/app/modules/countdown/count_down_detail_page'), 'CountDownDetailPage');
+const AnniversarySelectPage = lazyPage(() => import('@/app/modules/countdown/anniversary_select_page'), 'AnniversarySelectPage');
+const CountdownToolPage = lazyPage(() => import('@/app/modules/countdown/countdown_tool_page'), 'CountdownToolPage');
+const TomatoAlarmClockPage = lazyPage(() => import('@/app/modules/countdown/tomato_alarm_clock'), 'TomatoAlarmClockPage');
 
 /** The route table: "/" and its children, opened by full name. */
 export const AppPages = {

@@ -2,7 +2,6 @@ import type { Observable } from 'rxjs';
 import { tap } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
-import type { Todo } from '@/app/data/database/generated/todos';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { dbController } from '@/app/db_controller/db_controller';
 
@@ -14,8 +13,9 @@ export const homeStreams = {
       .anniversariesDao.watchAllAnniversaries()
       .pipe(tap((list) => Debug.d(`watchCountDown --> [${list.join(', ')}]`)));
   },
-  unfinishedTodos(): Observable<Todo[]> {
-    return dbController().todosDao.watchUnfinishedTodos();
+  /** The start time of every open reminder: all the counters need of them. */
+  unfinishedStartTimes(): Observable<(Date | null)[]> {
+    return dbController().todosDao.watchUnfinishedStartTimes();
   },
   categoriesWithCount(): Observable<TodoCategoryWithCount[]> {
     return dbController().todoCategoriesDao.watchCategoriesWithCount();

@@ -65,13 +65,13 @@ describe('reminderCounts', () => {
     ['a reminder overdue since yesterday', [day(14, 9)], { today: 1, planned: 1, all: 1 }],
     ['a mixed list', [null, day(14), day(15, 12), day(20), null], { today: 2, planned: 3, all: 5 }],
   ])('counts %s', (_, starts, counts) => {
-    expect(reminderCounts(starts.map((startTime) => ({ startTime })), NOW)).toEqual(counts);
+    expect(reminderCounts(starts, NOW)).toEqual(counts);
   });
 
   it('takes tomorrow from the time it is asked', () => {
-    const todos = [{ startTime: day(16, 9) }];
-    expect(reminderCounts(todos, NOW).today).toBe(0);
-    expect(reminderCounts(todos, day(16, 0, 1)).today).toBe(1);
+    const starts = [day(16, 9)];
+    expect(reminderCounts(starts, NOW).today).toBe(0);
+    expect(reminderCounts(starts, day(16, 0, 1)).today).toBe(1);
   });
 });
 

@@ -176,7 +176,7 @@ function _buildListHeader(title: string, options: { showNext?: boolean; onClick?
 
 /** The three counters of open reminders; 0 until the first list has arrived, a dash when it could not be read. */
 function RemindItems() {
-  const state = useStreamState(homeStreams.unfinishedTodos);
+  const state = useStreamState(homeStreams.unfinishedStartTimes);
   useDrawnWith('counters', state.status === 'ok');
   // Tomorrow is taken at the time of drawing.
   const counts = state.status === 'ok' ? reminderCounts(state.value) : state.status === 'waiting' ? NO_COUNTS : null;

@@ -14,18 +14,15 @@ export interface ReminderCounts {
 /** The counters before the first list has arrived. */
 export const NO_COUNTS: ReminderCounts = Object.freeze({ today: 0, planned: 0, all: 0 });
 
-/** Counts a list of open reminders; tomorrow is taken from `now` on each call. */
-export function reminderCounts(
-  openTodos: readonly { startTime?: Date | null }[],
-  now: Date = clock.now(),
-): ReminderCounts {
+/** Counts open reminders by their start times (null for none); tomorrow is taken from `now` on each call. */
+export function reminderCounts(startTimes: readonly (Date | null | undefined)[], now: Date = clock.now()): ReminderCounts {
   const tomorrow = startOfDay(addDays(now, 1)).getTime();
   let today = 0;
   let planned = 0;
-  for (const todo of openTodos) {
-    if (!todo.startTime) continue;
+  for (const startTime of startTimes) {
+    if (!startTime) continue;
     planned++;
-    if (todo.startTime.getTime() < tomorrow) today++;
+    if (startTime.getTime() < tomorrow) today++;
   }
-  return { today, planned, all: openTodos.length };
+  return { today, planned, all: startTimes.length };
 }

@@ -1,8 +1,9 @@
 import { memo, useId, useRef, type CSSProperties } from 'react';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, createOutline, notifications, repeat, trashOutline } from 'ionicons/icons';
 import type { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { clock } from '@/platform/clock';
+import { IconMask } from './icon_mask';
 import { infoLine, noteLine } from './task_info_line';
 
 /** The colours of the priority marks, by priority (0 never shows a mark). */
@@ -80,14 +81,14 @@ export const TaskCard = memo(function TaskCard({ row, styles, actions }: TaskCar
             {info.repeat !== null && (
               <>
                 <span className="task-card__dot" aria-hidden="true" />
-                <IonIcon icon={repeat} className="task-card__icon" aria-hidden="true" />
+                <IconMask icon={repeat} className="task-card__icon" />
                 <span data-part="repeat">{info.repeat}</span>
               </>
             )}
             {info.remind !== null && (
               <>
                 <span className="task-card__dot" aria-hidden="true" />
-                <IonIcon icon={notifications} className="task-card__icon" aria-hidden="true" />
+                <IconMask icon={notifications} className="task-card__icon" />
                 <span data-part="remind">{info.remind}</span>
               </>
             )}
@@ -102,7 +103,7 @@ export const TaskCard = memo(function TaskCard({ row, styles, actions }: TaskCar
           onClick={() => actions.onTick(row)}
         >
           {done ? (
-            <IonIcon icon={checkmark} aria-hidden="true" />
+            <IconMask icon={checkmark} />
           ) : (
             <span className="task-card__circle" aria-hidden="true" />
           )}
@@ -110,11 +111,11 @@ export const TaskCard = memo(function TaskCard({ row, styles, actions }: TaskCar
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption className="task-card__edit" onClick={closeThen(actions.onEdit)}>
-          <IonIcon slot="top" icon={createOutline} aria-hidden="true" />
+          <IconMask slot="top" icon={createOutline} className="task-card__option-icon" />
           编辑
         </IonItemOption>
         <IonItemOption className="task-card__delete" onClick={closeThen(actions.onDelete)}>
-          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          <IconMask slot="top" icon={trashOutline} className="task-card__option-icon" />
           删除
         </IonItemOption>
       </IonItemOptions>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { Debug } from '@/app/core/log/debug';
@@ -18,6 +18,7 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { Headline6 } from '@/app/widgets/texts';
 import type { CreateNewArgs } from './create_new_preset';
+import { IconMask } from './icon_mask';
 import { TaskCard, type TaskCardActions, type TaskCardStyles } from './task_card';
 import { groupHeader, headerRule } from './task_headers';
 import { TaskListController } from './task_list_controller';
@@ -178,7 +179,7 @@ function TaskHeader({ text, onAdd }: { text: string; onAdd: () => void }) {
     <div className="task-list__header">
       <Headline6 text={text} color={WHITE} className="task-list__header-text" />
       <button type="button" className="task-list__header-add" aria-label={`添加到${text}`} onClick={onAdd}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <IconMask icon={add} />
       </button>
     </div>
   );

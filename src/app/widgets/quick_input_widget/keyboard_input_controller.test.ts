@@ -142,7 +142,16 @@ describe('onSave', () => {
     expect((await todos()).map((r) => r.title)).toEqual([title]);
   });
 
-  it('asks for a category when none is chosen', async () => {
+  it('sent before the category list has arrived, takes the first category in display order', async () => {
+    const first = await dbController().database.connection.all('SELECT id FROM todo_categories ORDER BY sequence LIMIT 1');
+    const controller = typed();
+    controller.setCategoryItem(new Item({ id: -1 }));
+    await controller.onSave();
+    expect((await todos()).map((r) => [r.title, r.category])).toEqual([['买菜', first[0].id]]);
+  });
+
+  it('asks for a category when there is none to take', async () => {
+    await dbController().database.connection.exec('DELETE FROM todo_categories');
     const controller = typed();
     controller.setCategoryItem(new Item({ id: -1 }));
     await controller.onSave();

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { firstValueFrom } from 'rxjs';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { Debug } from '@/app/core/log/debug';
 import { addCalendarEventIfNecessary, delCalendarEventIfNecessary, todoEventTitle } from '@/app/core/utils/calendar_event';
@@ -16,7 +17,7 @@ import { Controller } from '@/app/framework/controller';
 import type { PageEntry } from '@/app/framework/navigator';
 import { insertOverlay } from '@/app/framework/overlay';
 import { InputFocus } from './input_focus';
-import { categoryItemOf, isChosen, liveCategoryItem, noneItem, PROGRAM_SET_ID } from './quick_input_choices';
+import { categoriesInOrder, categoryItemOf, isChosen, liveCategoryItem, noneItem, PROGRAM_SET_ID } from './quick_input_choices';
 import { QuickInputWidget } from './quick_input_widget';
 import { ShowType } from './show_type';
 
@@ -191,6 +192,15 @@ export class KeyboardInputController extends Controller {
       Toasts.showInfo(TITLE_LENGTH_TOAST);
       return;
     }
+    // A send before the category list has arrived takes its first category, as the panel would show it.
+    if (this.categoryItem.id === ItemId.none) {
+      this.setSaving(true);
+      try {
+        await this.takeLiveCategory();
+      } finally {
+        this.setSaving(false);
+      }
+    }
     const categoryId = this.categoryItem.id;
     if (categoryId === ItemId.none || typeof categoryId !== 'number') {
       Toasts.showInfo(NO_CATEGORY_TOAST);
@@ -222,6 +232,15 @@ export class KeyboardInputController extends Controller {
       throw error;
     } finally {
       this.setSaving(false);
+    }
+  }
+
+  private async takeLiveCategory(): Promise<void> {
+    try {
+      const categories = await firstValueFrom(dbController().todoCategoriesDao.watchTodoCategories());
+      this.syncCategories(categoriesInOrder(categories));
+    } catch {
+      // Unread, the choice stays empty and the person is asked for one.
     }
   }
 

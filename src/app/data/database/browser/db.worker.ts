@@ -4,10 +4,13 @@ import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { loadSqliteWasm } from '../sql/wasm_memory';
 import { WasmDriver } from '../sql/wasm_driver';
 import { DATABASE_BUSY_MESSAGE, type WorkerRequest, type WorkerResponse } from './protocol';
+import { ResultCache } from './result_cache';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let driver: WasmDriver | null = null;
 let pool: SAHPoolUtil | null = null;
+// About a dozen lists of 10,000 reminders' rows; beyond that the ones read longest ago are answered in full again.
+const results = new ResultCache(4_000_000);
 
 async function loadEngine() {
   const sqlite3 = await loadSqliteWasm();
@@ -92,12 +95,18 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return requireDriver().run(req.sql, req.args);
     case 'all':
       return requireDriver().all(req.sql, req.args);
-    case 'allArrays':
-      return requireDriver().allArrays(req.sql, req.args);
+    case 'allArrays': {
+      const d = requireDriver();
+      if (!req.reuse) return d.allArrays(req.sql, req.args);
+      return results.answer(req.reuse, req.sql, (key) => d.allArrays(req.sql, req.args, key));
+    }
+    case 'forget':
+      return results.forget(req.token);
     case 'close': {
       const d = driver;
       driver = null;
       d?.close();
+      results.clear();
       // Hands the pool's files back now, not when the worker ends, so that a new opening in this page gets them.
       pool?.pauseVfs();
       return;
@@ -117,6 +126,13 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const err = e instanceof Error ? e : new Error(String(e));
       response = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
     }
-    scope.postMessage(response);
+    try {
+      scope.postMessage(response);
+    } catch (e) {
+      // The page never got this result, so a later answer must not be told against it.
+      if (req.op === 'allArrays' && req.reuse) results.forget(req.reuse.token);
+      const err = e instanceof Error ? e : new Error(String(e));
+      scope.postMessage({ id: req.id, ok: false, error: { name: err.name, message: err.message } } satisfies WorkerResponse);
+    }
   });
 };

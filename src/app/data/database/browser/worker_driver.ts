@@ -1,8 +1,16 @@
 import { checkSqlValue, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from '../sql/driver';
 import { takeDatabaseWorker } from './database_worker';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { ChangedRows, WorkerRequest, WorkerResponse } from './protocol';
+import { rowsOfAnswer } from './result_cache';
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+/** A call waiting for its answer; `shape` turns the answer into the result, as the answer arrives. */
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void; shape?: (result: unknown) => unknown };
+
+/** What the page holds of a select read with a reuse key: its token in the worker and its last rows. */
+interface Reused {
+  readonly token: number;
+  rows: SqlValue[][] | null;
+}
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /**
@@ -12,6 +20,13 @@ type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? O
 export class WorkerDriver implements Driver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private nextToken = 1;
+  private readonly reused = new WeakMap<object, Reused>();
+  // A query that is gone lets the worker drop the copy of its last result.
+  private readonly forgetting = new FinalizationRegistry<number>((token) => {
+    if (!this.closed) this.call({ op: 'forget', token }).catch(() => undefined);
+  });
+  private closed = false;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -19,8 +34,15 @@ export class WorkerDriver implements Driver {
       const p = this.pending.get(res.id);
       if (!p) return;
       this.pending.delete(res.id);
-      if (res.ok) p.resolve(res.result);
-      else p.reject(Object.assign(new Error(res.error.message), { name: res.error.name }));
+      if (!res.ok) {
+        p.reject(Object.assign(new Error(res.error.message), { name: res.error.name }));
+        return;
+      }
+      try {
+        p.resolve(p.shape ? p.shape(res.result) : res.result);
+      } catch (e) {
+        p.reject(e instanceof Error ? e : new Error(String(e)));
+      }
     };
     worker.onerror = (event) => {
       const error = new Error(`The database worker failed: ${event.message}`);
@@ -61,21 +83,41 @@ export class WorkerDriver implements Driver {
     return this.call({ op: 'all', sql, args: [...args] }) as Promise<Row[]>;
   }
 
-  /** Rows as arrays: cheaper to copy out of the worker than one object per row. */
-  allArrays(sql: string, args: readonly SqlValue[]): Promise<ResultSet> {
+  /**
+   * Rows as arrays: cheaper to copy out of the worker than one object per row. With a `reuseKey` the worker posts
+   * only the rows that differ from the last result under that key, and the others come back as the arrays this page
+   * already holds.
+   */
+  allArrays(sql: string, args: readonly SqlValue[], reuseKey?: object): Promise<ResultSet> {
     args.forEach(checkSqlValue);
-    return this.call({ op: 'allArrays', sql, args: [...args] }) as Promise<ResultSet>;
+    if (reuseKey === undefined) return this.call({ op: 'allArrays', sql, args: [...args] }) as Promise<ResultSet>;
+    let reused = this.reused.get(reuseKey);
+    if (reused === undefined) {
+      reused = { token: this.nextToken++, rows: null };
+      this.reused.set(reuseKey, reused);
+      this.forgetting.register(reuseKey, reused.token);
+    }
+    const state = reused;
+    // Answers come in the order the worker ran their calls, so each is told against the rows the one before left.
+    const shape = (result: unknown): ResultSet => {
+      const answer = result as ResultSet | ChangedRows;
+      const rows = rowsOfAnswer(answer, state.rows);
+      state.rows = rows;
+      return { columns: answer.columns, rows };
+    };
+    return this.call({ op: 'allArrays', sql, args: [...args], reuse: { token: state.token, base: state.rows !== null } }, shape) as Promise<ResultSet>;
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.call({ op: 'close' });
     this.worker.terminate();
   }
 
-  private call(body: RequestBody): Promise<unknown> {
+  private call(body: RequestBody, shape?: (result: unknown) => unknown): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, shape });
       this.worker.postMessage({ ...body, id } as WorkerRequest);
     });
   }

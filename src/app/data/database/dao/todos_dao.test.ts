@@ -79,6 +79,56 @@ describe('the list kinds of watchTodos', () => {
   });
 });
 
+describe('a list that re-runs after a write', () => {
+  /** The emissions of a stream, each awaited with `next()`. */
+  function emissions<T>(stream: Observable<T>) {
+    const seen: T[] = [];
+    const sub = stream.subscribe((v) => seen.push(v));
+    return {
+      async next(): Promise<T> {
+        await env.db.flush();
+        return seen[seen.length - 1];
+      },
+      stop: () => sub.unsubscribe(),
+    };
+  }
+
+  it('keeps the entries of the rows that did not change, and gives changed ones new entries equal to a fresh read', async () => {
+    await addCategory(1, '任务');
+    await addCategory(2, '工作');
+    for (const [title, category] of [['a1', 1], ['a2', 1], ['b1', 2], ['b2', 2]] as const) await addTodo(title, at(16, 9), { category });
+    const all = new Item({ id: 1001, code: 3, data: 2 });
+    const list = emissions(env.todosDao.watchTodos(all));
+    const before = await list.next();
+    expect(titles(before)).toEqual(['a2', 'a1', 'b2', 'b1']);
+
+    await env.todosDao.updateTodo(before[1].todo, { status: 1, finishAt: NOW });
+    const ticked = await list.next();
+    expect(ticked).toEqual([before[0], before[2], before[3]]);
+    ticked.forEach((entry, i) => expect(entry).toBe([before[0], before[2], before[3]][i]));
+
+    const [work] = await env.db.get(select(env.tables.todoCategories, { where: env.tables.todoCategories.id.equals(2) }));
+    await env.todoCategoriesDao.updateCategories([new TodoCategory({ ...work, name: '工作!' })]);
+    const renamed = await list.next();
+    expect(renamed[0]).toBe(ticked[0]);
+    expect(renamed.slice(1).map((r) => r === ticked[1] || r === ticked[2])).toEqual([false, false]);
+    expect(renamed.map((r) => r.toJson())).toEqual((await first(env.todosDao.watchTodos(all))).map((r) => r.toJson()));
+    list.stop();
+  });
+
+  it('of open start times gives one per open to-do, null for none, and follows writes', async () => {
+    await addTodo('due', at(16, 9));
+    await addTodo('no start', null);
+    await addTodo('done', at(15, 8), { status: 1 });
+    const starts = emissions(env.todosDao.watchUnfinishedStartTimes());
+    const times = (list: (Date | null)[]) => list.map((d) => d?.getTime() ?? null).sort();
+    expect(times(await starts.next())).toEqual([at(16, 9).getTime(), null].sort());
+    await addTodo('later', at(20, 9));
+    expect(times(await starts.next())).toEqual([at(16, 9).getTime(), at(20, 9).getTime(), null].sort());
+    starts.stop();
+  });
+});
+
 describe('tomorrow 00:00 across a daylight-saving change', () => {
   it.each([
     // On the day the clocks go forward that day has 23 hours.

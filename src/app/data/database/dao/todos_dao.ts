@@ -6,7 +6,7 @@ import type { $TodoCategoriesTable, $TodosTable } from '../generated';
 import { Todo, TodosCompanion } from '../generated/todos';
 import type { Database } from '../sql/database';
 import { and, asc, desc, or, type Condition, type Ordering } from '../sql/expression';
-import { leftOuterJoin, select, selectJoined, type JoinedRow, type Query } from '../sql/query';
+import { leftOuterJoin, select, selectColumn, selectJoined, type JoinedRow, type Query } from '../sql/query';
 import type { DaoDatabase } from './dao_database';
 import { tomorrowStart } from './day_bounds';
 import { TodoWithCategory } from './todo_with_category';
@@ -114,6 +114,15 @@ export class TodosDao {
   watchUnfinishedTodos(): Observable<Todo[]> {
     const t = this.todos;
     return this.db.connection.watch(select(t, { where: t.status.equals(0), orderBy: [desc(t.sequence), desc(t.id)] }));
+  }
+
+  /**
+   * The start time (null for none) of every open to-do, in no order: what counters of open to-dos need, without
+   * reading each to-do whole.
+   */
+  watchUnfinishedStartTimes(): Observable<(Date | null)[]> {
+    const t = this.todos;
+    return this.db.connection.watch(selectColumn(t, t.startTime, { where: t.status.equals(0) }));
   }
 
   /** Open to-dos due before tomorrow 00:00 (overdue ones included), by start time. */
@@ -244,12 +253,26 @@ export class TodosDao {
 
   private joined(where: Condition, orderBy: readonly Ordering[]): Query<TodoWithCategory[]> {
     const { todos, todoCategories } = this;
+    // A row the re-run kept keeps its entry too, so a list redraws only the entries that changed.
+    const built = new WeakMap<JoinedRow, TodoWithCategory>();
     return selectJoined(todos, [leftOuterJoin(todoCategories, todoCategories.id.equalsColumn(todos.category))], { where, orderBy })
-      .map((rows) => buildTodos(rows, todos, todoCategories));
+      .map((rows) => buildTodos(rows, todos, todoCategories, built));
   }
 }
 
 /** Each joined row as a to-do with its category (null when the join found none), in query order. */
-function buildTodos(rows: readonly JoinedRow[], todos: $TodosTable, categories: $TodoCategoriesTable): TodoWithCategory[] {
-  return rows.map((r) => new TodoWithCategory(r.readTable(todos), r.readTableOrNull(categories)));
+function buildTodos(
+  rows: readonly JoinedRow[],
+  todos: $TodosTable,
+  categories: $TodoCategoriesTable,
+  built: WeakMap<JoinedRow, TodoWithCategory>,
+): TodoWithCategory[] {
+  return rows.map((r) => {
+    let entry = built.get(r);
+    if (entry === undefined) {
+      entry = new TodoWithCategory(r.readTable(todos), r.readTableOrNull(categories));
+      built.set(r, entry);
+    }
+    return entry;
+  });
 }

@@ -81,6 +81,19 @@ describe('a watch query re-emits after a write to a table it reads, and only the
     expect(emissions).toBe(1);
   });
 
+  it('the newest watch of a table re-runs first after a write', async () => {
+    const order: string[] = [];
+    const older = env.todosDao.watchUnfinishedTodos().subscribe(() => order.push('older'));
+    const newer = env.todoCategoriesDao.watchCategoriesWithCount().subscribe(() => order.push('newer'));
+    await env.db.flush();
+    order.length = 0;
+    await writes.todo(env);
+    await env.db.flush();
+    older.unsubscribe();
+    newer.unsubscribe();
+    expect(order).toEqual(['newer', 'older']);
+  });
+
   it('a reorder batch re-emits once, after its commit', async () => {
     await writes.anniversary(env);
     const seen: number[][] = [];

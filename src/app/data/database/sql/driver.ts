@@ -31,9 +31,11 @@ export interface Driver {
   all(sql: string, args: readonly SqlValue[]): Awaitable<Row[]>;
   /**
    * Like `all`, without building an object per row: the faster path of decoded selects (and the
-   * cheaper one to post from a worker). Optional; selects fall back to `all`.
+   * cheaper one to post from a worker). Optional; selects fall back to `all`. `reuseKey` stands for
+   * one query: a driver may hand back, for a row equal to one of the last result under that key, that
+   * row's array again (a worker then posts only the rows that changed).
    */
-  allArrays?(sql: string, args: readonly SqlValue[]): Awaitable<ResultSet>;
+  allArrays?(sql: string, args: readonly SqlValue[], reuseKey?: object): Awaitable<ResultSet>;
   close(): Awaitable<void>;
 }
 

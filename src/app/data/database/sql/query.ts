@@ -1,5 +1,6 @@
 import type { Awaitable, ResultSet, Row, SqlValue } from './driver';
-import { quoteName } from './column';
+import { quoteName, type GeneratedColumn } from './column';
+import { alignRows } from './row_alignment';
 import type { DataClass } from './data_class';
 import { SqlWriter, writeOrderings, type Condition, type Ordering } from './expression';
 import type { AnyTable } from './table';
@@ -7,7 +8,7 @@ import type { AnyTable } from './table';
 /** What a query needs to run: reads only. */
 export interface Reader {
   all(sql: string, args: readonly SqlValue[]): Awaitable<Row[]>;
-  allArrays?(sql: string, args: readonly SqlValue[]): Awaitable<ResultSet>;
+  allArrays?(sql: string, args: readonly SqlValue[], reuseKey?: object): Awaitable<ResultSet>;
 }
 
 /**
@@ -43,11 +44,16 @@ class RowsQuery<T> implements Query<T[]> {
 
 /**
  * Rows decoded into records. Reads array rows where the driver offers them; the decoding plan (where
- * each column sits) is made once per result layout and reused by every re-run.
+ * each column sits) is made once per result layout and reused by every re-run. A re-run decodes only
+ * the rows it cannot match, in order, with a row of equal values of the last run: the others keep the
+ * records made then, which a record's immutability makes safe, and which lets a view skip what it drew.
  */
 class DecodedQuery<T> implements Query<T[]> {
   private layout: readonly string[] | null = null;
   private decodeArray: ((row: readonly SqlValue[]) => T) | null = null;
+  // The last run's rows and their records, for the next run to keep what did not change.
+  private lastRows: readonly (readonly SqlValue[])[] = [];
+  private lastRecords: readonly T[] = [];
 
   constructor(
     readonly tables: readonly string[],
@@ -62,16 +68,25 @@ class DecodedQuery<T> implements Query<T[]> {
       const rows = await reader.all(this.sql, this.args);
       return rows.map(this.decodeObject);
     }
-    const result = await reader.allArrays(this.sql, this.args);
+    // The query is the key: a driver across a thread may then send only the rows that changed.
+    const result = await reader.allArrays(this.sql, this.args, this);
     let decode = this.decodeArray;
     if (decode === null || !sameLayout(result.columns, this.layout)) {
       decode = this.plan(result.columns);
       this.layout = result.columns;
       this.decodeArray = decode;
+      this.lastRows = [];
+      this.lastRecords = [];
     }
     const { rows } = result;
+    const kept = this.lastRows.length > 0 ? alignRows(this.lastRows, rows) : null;
     const out = new Array<T>(rows.length);
-    for (let i = 0; i < rows.length; i++) out[i] = decode(rows[i]);
+    for (let i = 0; i < rows.length; i++) {
+      const at = kept === null ? -1 : kept[i];
+      out[i] = at >= 0 ? this.lastRecords[at] : decode(rows[i]);
+    }
+    this.lastRows = rows;
+    this.lastRecords = out;
     return out;
   }
 
@@ -134,6 +149,14 @@ export function select<R extends DataClass>(table: AnyTable<R>, options: SelectO
   const args: SqlValue[] = [];
   const sql = `SELECT * FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
   return new DecodedQuery([table.actualTableName], sql, args, (row) => table.map(row), (columns) => table.decoderFor(columns));
+}
+
+/** One column of the rows of one table, each value decoded by the column's kind. */
+export function selectColumn<V>(table: AnyTable, column: GeneratedColumn<V>, options: SelectOptions = {}): Query<(V | null)[]> {
+  const args: SqlValue[] = [];
+  const sql = `SELECT ${column.reference(false)} FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
+  const decode = (value: SqlValue | undefined) => column.decode(value) as V | null;
+  return new DecodedQuery([table.actualTableName], sql, args, (row) => decode(row[column.name]), () => (row) => decode(row[0]));
 }
 
 /**

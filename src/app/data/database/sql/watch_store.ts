@@ -47,12 +47,16 @@ export class WatchStore {
     }
   }
 
-  /** After a committed write to `table`. */
+  /**
+   * After a committed write to `table`. Its watchers re-run newest first: the newest is most likely the screen in
+   * front, and each re-run reads the same committed state whatever the order.
+   */
   written(table: string): void {
     for (const waker of [...this.wakers]) if (waker.tables.includes(table)) waker.wake();
     const set = this.byTable.get(table);
     if (set === undefined) return;
-    for (const entry of set) this.request(entry);
+    const entries = [...set];
+    for (let i = entries.length - 1; i >= 0; i--) this.request(entries[i]);
   }
 
   /** After an opening succeeded that had failed before: every waiting watch may now read. */
