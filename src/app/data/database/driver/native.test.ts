@@ -23,7 +23,10 @@ function pluginOver(dir: string, options: { failOpen?: boolean } = {}) {
     createConnection(database, encrypted, mode, version, readonly) {
       calls.push(`create ${database} ${encrypted} ${mode} ${version} ${readonly}`);
       let db: BetterSqlite3.Database | null = null;
-      const the = () => db ?? (() => { throw new Error('database not opened'); })();
+      const the = () => {
+        if (db === null) throw new Error('database not opened');
+        return db;
+      };
       const connection: NativeConnection = {
         open: () => {
           if (options.failOpen) return Promise.reject(new Error('Open: file is not a database'));
