@@ -182,7 +182,7 @@ function printSummary(all, leading) {
     }
   }
   console.log('\n## Summary\n');
-  console.log(markdownTable(['scenario', 'goal', 'measured', ''], rows));
+  console.log(markdownTable(['scenario', 'ratio and its goal', 'measured', 'result'], rows));
 }
 
 function slug(text) {
