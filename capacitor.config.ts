@@ -11,8 +11,13 @@ const config: ShellConfig = {
   appId: process.env.APP_ID ?? 'com.bravlek.orvanta',
   appName: process.env.APP_NAME ?? 'Orvanta',
   webDir: 'dist',
-  // The keyboard lays over the web view; the quick add lifts itself by the keyboard's height.
-  plugins: { Keyboard: { resize: 'none' } },
+  plugins: {
+    // The keyboard lays over the web view; the quick add lifts itself by the keyboard's height.
+    Keyboard: { resize: 'none' },
+    // The database file lives in the app's documents directory on iOS (on Android the plugin keeps it in the
+    // app's database folder); unencrypted, as the app has no key of its own to keep.
+    CapacitorSQLite: { iosDatabaseLocation: 'Documents', iosIsEncryption: false, androidIsEncryption: false },
+  },
 };
 
 export default config;

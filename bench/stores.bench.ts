@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { mkdir, writeFile } from 'node:fs/promises';
 import type { Observable, Subscription } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { Item } from '@/app/data/model/item';
@@ -193,6 +194,11 @@ async function summary(): Promise<void> {
   console.log(`\nStores over ${TODOS.toLocaleString('en')} to-dos on a better-sqlite3 temp file; medians of 40 interleaved runs, ms.`);
   console.log('ratio = store / (raw insert + raw query with object rows); ratio to arrays = the same with array rows.');
   console.table(table);
+  // For the summary that `npm run bench` prints after the browser scenarios.
+  const out = new URL('../dist-bench/', import.meta.url);
+  await mkdir(out, { recursive: true });
+  const ratios = Object.entries(table).map(([watch, row]) => ({ watch, ratio: row.ratio, ratioToArrays: row['ratio to arrays'] }));
+  await writeFile(new URL('data-store.json', out), JSON.stringify({ at: new Date().toISOString(), todos: TODOS, ratios }, null, 2));
 }
 
 const round = (ms: number) => +ms.toFixed(3);

@@ -424,3 +424,19 @@ test('as the task home\'s tab: its code comes only with the tab, it has no "+" o
   await expect(sheet(page)).toBeHidden();
   await expectAt(page, grid(page).getByRole('button', { name: /^站会/ }), TODAY, 14);
 });
+
+for (const [locale, day] of [
+  ['zh-CN', '2027年5月5日'],
+  ['en-US', 'May 5, 2027'],
+] as const) {
+  test.describe(`on a phone set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('the calendar reads its own texts in that language; the app\'s stay Chinese', async ({ page }) => {
+      await start(page, 'Asia/Shanghai');
+      await openSchedulePage(page);
+      await expect(grid(page).getByRole('columnheader', { name: day })).toBeVisible();
+      await expect(grid(page).getByRole('button', { name: '5月5日' })).toBeVisible();
+    });
+  });
+}

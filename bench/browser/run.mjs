@@ -3,8 +3,9 @@
 // ratios and one summary of the goals. Times are only compared within one run: the machines are noisy.
 //
 // Settings (flag or environment): --loads / BENCH_LOADS (default 11), --first-runs / BENCH_FIRST_RUNS (default:
-// the loads), --port-base / BENCH_PORT_BASE (default 4400), --scenario / BENCH_SCENARIO (a name; default all).
-import { mkdir, writeFile } from 'node:fs/promises';
+// the loads), --port-base / BENCH_PORT_BASE (default 4400), --scenario / BENCH_SCENARIO (a name; default all),
+// --with-data-store: the summary also lists the ratios the data-store bench just wrote (`npm run bench` passes it).
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { findChromium } from '../../scripts/find_chromium.mjs';
@@ -20,6 +21,7 @@ const { values: flags } = parseArgs({
     'first-runs': { type: 'string' },
     'port-base': { type: 'string' },
     scenario: { type: 'string' },
+    'with-data-store': { type: 'boolean' },
   },
 });
 
@@ -96,7 +98,7 @@ for (const scenario of chosen) {
   results.push({ scenario, medians, samples, failures });
 }
 
-printSummary(results);
+printSummary(results, flags['with-data-store'] ? await dataStoreRatios() : []);
 await mkdir(OUT, { recursive: true });
 const jsonPath = join(OUT, 'last-run.json');
 await writeFile(
@@ -153,8 +155,24 @@ function printFiles(scenario, id, sample) {
   console.log(markdownTable(['file', 'gzip as sent', 'asked at'], rows));
 }
 
-function printSummary(all) {
-  const rows = [];
+/** The data-store bench's ratios (store ÷ the same SQL run raw); it sets no goals. */
+async function dataStoreRatios() {
+  const file = join(OUT, 'data-store.json');
+  try {
+    const { todos, ratios } = JSON.parse(await readFile(file, 'utf8'));
+    return ratios.map((r) => [
+      'data store',
+      `${r.watch} over ${todos.toLocaleString('en')} to-dos: write → emission ÷ raw insert + query`,
+      format(r.ratio, '×'),
+      'no goal set',
+    ]);
+  } catch (error) {
+    return [['data store', `no figures in ${file}`, '–', error instanceof Error ? error.message : String(error)]];
+  }
+}
+
+function printSummary(all, leading) {
+  const rows = [...leading];
   for (const { scenario, medians } of all) {
     for (const goal of scenario.goals ?? []) {
       // A goal is a ratio to another page, or (`absolute`: its unit) the page's own median.
@@ -164,7 +182,7 @@ function printSummary(all) {
     }
   }
   console.log('\n## Summary\n');
-  console.log(markdownTable(['scenario', 'goal', 'measured', ''], rows));
+  console.log(markdownTable(['scenario', 'ratio and its goal', 'measured', 'result'], rows));
 }
 
 function slug(text) {

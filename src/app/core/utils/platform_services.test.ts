@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from '@/app/core/log/debug';
 import { SoundUtils } from '@/app/core/utils/sound_utils';
-import { setStatusBarPlugin, SystemUI } from '@/app/core/utils/system_ui';
+import { SystemUI } from '@/app/core/utils/system_ui';
 import { setToastPresenter, Toasts, type ToastRequest } from '@/app/core/utils/toasts';
 import { UmengUtils } from '@/app/core/utils/umeng_utils';
 import { WXShare } from '@/app/modules/share/wxshare';
@@ -9,6 +9,7 @@ import { NivoraNotificationEnable, setNotificationSettingsChannel } from '@/noti
 import { setAnalyticsSdk } from '@/platform/analytics';
 import { createLocalAnalytics } from '@/platform/analytics/web';
 import { setPlatformName } from '@/platform/platform_name';
+import { setStatusBar } from '@/platform/status_bar';
 import { setWechatSdk } from '@/platform/wechat';
 
 afterEach(() => {
@@ -18,6 +19,7 @@ afterEach(() => {
   setToastPresenter(null);
   setAnalyticsSdk(null);
   setWechatSdk(null);
+  setStatusBar(null);
 });
 
 describe('Toasts', () => {
@@ -69,7 +71,7 @@ describe('SystemUI', () => {
     ['web', 0],
   ] as const)('on %s sets a transparent status bar %i times', (platform, calls) => {
     const plugin = { setBackgroundColor: vi.fn(() => Promise.resolve()) };
-    setStatusBarPlugin(plugin);
+    setStatusBar(plugin);
     setPlatformName(platform);
     SystemUI.setSystemUIOverlayStyle();
     expect(plugin.setBackgroundColor).toHaveBeenCalledTimes(calls);

@@ -1,3 +1,5 @@
+import { linkOpener } from '@/platform/link_opener';
+
 // Only these open from a note; anything else (javascript:, data:, file:, the app's own pages) never does.
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -22,5 +24,5 @@ export function openNoteLink(href: unknown, open: (url: string) => void = defaul
 }
 
 function defaultOpen(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer');
+  void linkOpener().open(url);
 }

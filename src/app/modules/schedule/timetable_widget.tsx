@@ -19,7 +19,9 @@ import { dbController } from '@/app/db_controller/db_controller';
 import { useFind } from '@/app/framework/use_controller';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { Headline6 } from '@/app/widgets/texts';
+import { currentLanguage } from '@/gen_l10n/app_localizations';
 import { clock } from '@/platform/clock';
+import { calendarLocale } from './calendar_locale';
 import { visibleDateRangeOf, visibleDateRanges } from './predefined_visible_date_range';
 import { ScheduleHomeController } from './schedule_home_controller';
 import { hourSlot } from './schedule_slots';
@@ -174,6 +176,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
           initialDate={clock.now()}
           now={() => clock.now()}
           headerToolbar={false}
+          locale={calendarLocale(currentLanguage())}
           height="100%"
           firstDay={1}
           weekNumbers

@@ -28,7 +28,7 @@ describe('the SQLite driver of the platform', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('on a phone names the native plugin it needs instead of opening another engine', async () => {
+  it('on a phone opens through the native plugin only, never its web mode', async () => {
     setPlatformName('android');
     await expect(openSqliteDriver('file:///data/db.sqlite')).rejects.toThrow('@capacitor-community/sqlite plugin in native mode');
     expect(open).not.toHaveBeenCalled();
