@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { maskStyle } from './svg_icon';
 
 // The shapes of an ionicons icon take their strokes and fills from the styles of ion-icon's own shadow tree; as an
 // image they need those rules inside.
@@ -20,21 +20,6 @@ function maskOf(icon: string): string {
  * many, and an ion-icon brings a shadow tree and a copy of the picture for each.
  */
 export function IconMask({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
-  const mask = maskOf(icon);
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: '1em',
-    height: '1em',
-    backgroundColor: 'currentColor',
-    maskImage: mask,
-    WebkitMaskImage: mask,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
+  const style = maskStyle(maskOf(icon), 'currentColor', '1em');
   return <span className={className} slot={slot} style={style} aria-hidden="true" />;
 }
