@@ -8,13 +8,13 @@ export const REPO = resolve(import.meta.dirname, '../..');
 export const OUT = join(REPO, 'dist-bench');
 
 /**
- * Builds what a page spec names and answers its output folder: `{ app: { env } }` is the app's production build
- * with the given build settings; `{ page: 'bench/pages/x' }` a reference page of the bench's own.
+ * Builds what a page's build description names and answers its output folder: `{ app: { env } }` is the app's
+ * production build with the given build settings; `{ page: 'bench/pages/x' }` a reference page of the bench's own.
  */
-export async function buildPage(spec) {
-  if (spec.app) return buildApp(spec.app.env ?? {});
-  if (spec.page) return buildReference(spec.page);
-  throw new Error(`A page's build names neither the app nor a reference page: ${JSON.stringify(spec)}`);
+export async function buildPage(build) {
+  if (build.app) return buildApp(build.app.env ?? {});
+  if (build.page) return buildReference(build.page);
+  throw new Error(`A page's build names neither the app nor a reference page: ${JSON.stringify(build)}`);
 }
 
 async function buildApp(env) {

@@ -56,25 +56,25 @@ let nextPort = portBase;
 for (const scenario of chosen) {
   console.log(`\n## ${scenario.name}\n`);
   const pages = [];
-  for (const spec of scenario.pages) {
-    const dir = await buildPage(spec.build);
+  for (const described of scenario.pages) {
+    const dir = await buildPage(described.build);
     const server = await startStaticServer(dir, nextPort++);
-    pages.push({ spec, server, profileDir: join(OUT, 'profiles', `${slug(scenario.name)}-${spec.id}`) });
+    pages.push({ described, server, profileDir: join(OUT, 'profiles', `${slug(scenario.name)}-${described.id}`) });
   }
   const samples = {};
   const failures = [];
   try {
     for (const mode of scenario.modes) {
-      samples[mode] = Object.fromEntries(pages.map((p) => [p.spec.id, []]));
+      samples[mode] = Object.fromEntries(pages.map((p) => [p.described.id, []]));
       // Warm loads find the storage a first run left (and its priming, e.g. a returning user's settings).
       if (mode === 'warm') for (const p of pages) await load(scenario, p, mode, { fresh: true, prime: true });
       const n = mode === 'first' ? firstRuns : loads;
       for (let i = 0; i < n; i++) {
         for (const p of pages) {
           try {
-            samples[mode][p.spec.id].push(await load(scenario, p, mode, { fresh: mode === 'first' }));
+            samples[mode][p.described.id].push(await load(scenario, p, mode, { fresh: mode === 'first' }));
           } catch (error) {
-            failures.push(`${p.spec.id} (${mode}, load ${i + 1}): ${error instanceof Error ? error.message : String(error)}`);
+            failures.push(`${p.described.id} (${mode}, load ${i + 1}): ${error instanceof Error ? error.message : String(error)}`);
           }
           process.stdout.write('.');
         }
@@ -88,8 +88,8 @@ for (const scenario of chosen) {
   for (const mode of scenario.modes) {
     medians[mode] = {};
     for (const p of pages) {
-      const list = samples[mode][p.spec.id];
-      medians[mode][p.spec.id] = Object.fromEntries(scenario.metrics.map((m) => [m.key, median(list.map((s) => s[m.key]))]));
+      const list = samples[mode][p.described.id];
+      medians[mode][p.described.id] = Object.fromEntries(scenario.metrics.map((m) => [m.key, median(list.map((s) => s[m.key]))]));
     }
     printModeTable(scenario, pages, mode, samples[mode], medians[mode]);
   }
@@ -115,9 +115,9 @@ async function load(scenario, p, mode, { fresh, prime = false }) {
     profileDir: p.profileDir,
     fresh,
     url: p.server.url,
-    prepare: prime && p.spec.prime ? (context) => p.spec.prime(context) : undefined,
+    prepare: prime && p.described.prime ? (context) => p.described.prime(context) : undefined,
     measure: async (page, extra) => {
-      const sample = await scenario.measure(page, { log: p.server.log, errors: extra.errors, mode, pageId: p.spec.id });
+      const sample = await scenario.measure(page, { log: p.server.log, errors: extra.errors, mode, pageId: p.described.id });
       if (extra.errors.length > 0) throw new Error(`the page failed: ${extra.errors.join('; ')}`);
       return sample;
     },
@@ -133,7 +133,7 @@ function ratio(medians, page, metric, over) {
 function printModeTable(scenario, pages, mode, samples, medians) {
   const header = ['page', ...scenario.metrics.map((m) => m.label), ...(scenario.ratios ?? []).map((r) => r.label)];
   const rows = pages.map((p) => {
-    const id = p.spec.id;
+    const id = p.described.id;
     const cells = scenario.metrics.map((m) => {
       const shown = format(medians[id][m.key], m.unit);
       if (!m.spread) return shown;
@@ -141,7 +141,7 @@ function printModeTable(scenario, pages, mode, samples, medians) {
       return r ? `${shown} (${Math.round(r[0])}–${Math.round(r[1])})` : shown;
     });
     const ratios = (scenario.ratios ?? []).map((r) => (r.over === id ? '–' : format(ratio(medians, id, r.metric, r.over), '×')));
-    return [`${p.spec.label} [${samples[id].length}]`, ...cells, ...ratios];
+    return [`${p.described.label} [${samples[id].length}]`, ...cells, ...ratios];
   });
   console.log(`\n### ${scenario.name}: ${modeLabel[mode] ?? mode}, medians [loads]\n`);
   console.log(markdownTable(header, rows));
