@@ -22,5 +22,12 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Waits until page transitions have finished, so that taps land where the content finally is. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A transition may not have started its animation yet: the page it leaves is still shown until it is hidden.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      [...document.querySelectorAll('ion-router-outlet')].every(
+        (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+      ),
+  );
 }
