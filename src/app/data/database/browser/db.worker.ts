@@ -20,8 +20,9 @@ let pool: SAHPoolUtil | null = null;
 const results = new ResultCache(4_000_000);
 
 // The pool turns every failure of the file system into SQLite's "disk I/O error". The one a person can act on, a
-// full storage, is told apart by what the file system threw during the request.
-let storageFailure: unknown = null;
+// full storage, is told apart by what the file system did during the request: it throws QuotaExceededError, or (as
+// Chromium does) answers a write with a count other than the bytes given.
+let storageFull: Error | null = null;
 watchStorageFailures();
 
 function watchStorageFailures(): void {
@@ -30,12 +31,18 @@ function watchStorageFailures(): void {
   for (const method of ['write', 'truncate', 'flush']) {
     const original = methods[method];
     methods[method] = function (this: unknown, ...args: unknown[]) {
+      let result: unknown;
       try {
-        return original.apply(this, args);
+        result = original.apply(this, args);
       } catch (e) {
-        storageFailure = e;
+        if (e instanceof DOMException && e.name === 'QuotaExceededError') storageFull = e;
         throw e;
       }
+      const asked = method === 'write' ? (args[0] as ArrayBufferView).byteLength : 0;
+      if (method === 'write' && result !== asked) {
+        storageFull = new DOMException(`The storage of this site is full: a write of ${asked} bytes to the data file was refused`, 'QuotaExceededError');
+      }
+      return result;
     };
   }
 }
@@ -204,11 +211,11 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   chain = chain.then(async () => {
     let response: WorkerResponse;
-    storageFailure = null;
+    storageFull = null;
     try {
       response = { id: req.id, ok: true, result: (await handle(req)) as void };
     } catch (e) {
-      const err = storageFailure instanceof DOMException && storageFailure.name === 'QuotaExceededError' ? storageFailure : e instanceof Error ? e : new Error(String(e));
+      const err = storageFull ?? (e instanceof Error ? e : new Error(String(e)));
       response = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
     }
     try {
