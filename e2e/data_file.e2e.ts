@@ -3,7 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { asReturningUser, openApp } from './support';
+import { asReturningUser, openApp, settled } from './support';
 
 // The browser keeps db.sqlite in the SQLite pool folder of the origin's private file system, under an opaque name,
 // behind the pool's 4096-byte record of it (its path, open flags and a digest of both).
@@ -155,4 +155,38 @@ test.describe('the data file damaged while the app is closed', () => {
       else expect(after).not.toBe(before);
     });
   }
+});
+
+test('on a data file that cannot be read, the quick add and the note editor say why instead of asking for a category or a retry', async ({ page }) => {
+  await asReturningUser(page);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: '锻炼' })).toBeVisible();
+  await closeApp(page);
+  await damagePoolFile(page, { zeroFrom: 0, zeroTo: POOL_HEADER });
+  await openApp(page);
+  await expect(unreadable(page)).toBeVisible();
+  const toast = (text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+  await page.getByRole('button', { name: '全部，无法读取' }).click();
+  await settled(page);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('textbox', { name: '添加事项' }).fill('买菜');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(toast('无法读取数据：数据文件已损坏')).toBeVisible();
+  await expect(toast('请选择一个分类')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: '添加事项' })).toHaveValue('买菜');
+
+  await page.goBack();
+  await settled(page);
+  await page.getByRole('button', { name: '备忘录', exact: true }).click();
+  await settled(page);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('textbox', { name: '标题' }).fill('周末计划');
+  await page.getByRole('textbox', { name: '内容' }).click();
+  await page.keyboard.type('去公园');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast('无法读取数据：数据文件已损坏')).toBeVisible();
+  await expect(toast('保存失败，请重试')).toHaveCount(0);
+
+  await closeApp(page);
 });
