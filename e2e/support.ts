@@ -31,3 +31,78 @@ export async function settled(page: Page): Promise<void> {
       ),
   );
 }
+
+// The browser keeps db.sqlite in the SQLite pool folder of the origin's private file system, under an opaque name,
+// behind the pool's 4096-byte record of it (its path, open flags and a digest of both).
+const POOL = ['.app-sahpool', '.opaque'];
+export const POOL_HEADER = 4096;
+
+/** A page of the app's origin that runs none of its scripts: the app is closed while it is shown. */
+export async function closeApp(page: Page): Promise<void> {
+  await page.route('**/closed.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>closed</title>' }));
+  await page.goto('/closed.html');
+}
+
+/** The SHA-256 of the pool folder: every file's name and bytes, in name order. */
+export function poolDigest(page: Page): Promise<string> {
+  return page.evaluate(async (pool) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of pool) dir = await dir.getDirectoryHandle(name);
+    const files: [string, Uint8Array][] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      files.push([handle.name, new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer())]);
+    }
+    files.sort(([a], [b]) => (a < b ? -1 : 1));
+    const parts = files.flatMap(([name, bytes]) => [new TextEncoder().encode(`${name}:${bytes.length}:`), bytes]);
+    const whole = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    parts.reduce((at, p) => (whole.set(p, at), at + p.length), 0);
+    const digest = await crypto.subtle.digest('SHA-256', whole);
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, POOL);
+}
+
+/** How db.sqlite's pool file is altered while the app is closed. */
+export type Damage =
+  | { readonly write: number[]; readonly at: number }
+  | { readonly zeroFrom: number; readonly zeroTo?: number }
+  | { readonly cutTo: number }
+  | { readonly image: number[] };
+
+/** In the closed app's origin: alters the pool file that holds db.sqlite. */
+export function damagePoolFile(page: Page, damage: Damage): Promise<void> {
+  return page.evaluate(
+    async ({ pool, header, damage }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of pool) dir = await dir.getDirectoryHandle(name);
+      let target: FileSystemFileHandle | null = null;
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) === '/db.sqlite' && file.size > header) target = handle as FileSystemFileHandle;
+      }
+      if (!target) throw new Error('db.sqlite is not in the pool');
+      const size = (await target.getFile()).size;
+      // The app's worker lets go of the pool's handles shortly after the app's page is gone.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const writable = await target.createWritable({ keepExistingData: true });
+          if ('write' in damage) await writable.write({ type: 'write', position: damage.at, data: new Uint8Array(damage.write) });
+          if ('zeroFrom' in damage) await writable.write({ type: 'write', position: damage.zeroFrom, data: new Uint8Array((damage.zeroTo ?? size) - damage.zeroFrom) });
+          if ('cutTo' in damage) await writable.truncate(damage.cutTo);
+          if ('image' in damage) {
+            await writable.write({ type: 'write', position: header, data: new Uint8Array(damage.image) });
+            await writable.truncate(header + damage.image.length);
+          }
+          await writable.close();
+          break;
+        } catch (e) {
+          if (attempt > 50) throw e;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+    },
+    { pool: POOL, header: POOL_HEADER, damage },
+  );
+}

@@ -1,56 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp } from './support';
+import { asReturningUser, closeApp, damagePoolFile, openApp, POOL_HEADER, poolDigest } from './support';
 
-// The browser keeps db.sqlite in the SQLite pool folder of the origin's private file system, under an opaque
-// name, behind a 4096-byte header that starts with the file's path.
-const POOL = ['.app-sahpool', '.opaque'];
-const POOL_HEADER = 4096;
-
-/** A page of the app's origin that runs none of its scripts: the app is closed while it is shown. */
-async function closeApp(page: Page): Promise<void> {
-  await page.route('**/closed.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>closed</title>' }));
-  await page.goto('/closed.html');
-}
-
-/**
- * In the closed app's origin: overwrites `length` bytes of db.sqlite at `offset` (0 is the SQLite header), then
- * answers with the digest of the whole pool file. With `length` 0 it only answers with the digest.
- */
-function damageDatabase(page: Page, offset: number, length: number): Promise<string> {
-  return page.evaluate(
-    async ({ pool, header, offset, length }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of pool) dir = await dir.getDirectoryHandle(name);
-      let target: FileSystemFileHandle | null = null;
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind !== 'file') continue;
-        const file = await (handle as FileSystemFileHandle).getFile();
-        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-        const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
-        if (path === '/db.sqlite' && file.size > header) target = handle as FileSystemFileHandle;
-      }
-      if (!target) throw new Error('db.sqlite is not in the pool');
-      if (length > 0) {
-        const garbage = new Uint8Array(length).fill(0xa5);
-        garbage.set(new TextEncoder().encode('not a database at all'));
-        // The app's worker lets go of the pool's handles shortly after the app's page is gone.
-        for (let attempt = 0; ; attempt++) {
-          try {
-            const writable = await target.createWritable({ keepExistingData: true });
-            await writable.write({ type: 'write', position: header + offset, data: garbage });
-            await writable.close();
-            break;
-          } catch (e) {
-            if (attempt > 50) throw e;
-            await new Promise((r) => setTimeout(r, 100));
-          }
-        }
-      }
-      const digest = await crypto.subtle.digest('SHA-256', await (await target.getFile()).arrayBuffer());
-      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-    },
-    { pool: POOL, header: POOL_HEADER, offset, length },
-  );
+/** In the closed app's origin: overwrites `length` bytes of db.sqlite at `offset` (0 is the SQLite header). */
+function damageDatabase(page: Page, offset: number, length: number): Promise<void> {
+  const garbage = new Uint8Array(length).fill(0xa5);
+  garbage.set(new TextEncoder().encode('not a database at all'));
+  return damagePoolFile(page, { write: [...garbage], at: POOL_HEADER + offset });
 }
 
 /** Starts the app with a console that keeps its error lines. */
@@ -82,7 +37,8 @@ test.describe('a database file that cannot be read', () => {
 
   test('with a garbage header shows why in place of the home page\'s data, and keeps the file as it was', async ({ page }) => {
     await closeApp(page);
-    const damaged = await damageDatabase(page, 0, 100);
+    await damageDatabase(page, 0, 100);
+    const damaged = await poolDigest(page);
 
     const errors = await startWatchingConsole(page);
     const list = page.getByRole('alert', { name: '无法读取数据' }).filter({ hasText: '数据文件已损坏' });
@@ -109,7 +65,7 @@ test.describe('a database file that cannot be read', () => {
     expectOneRecord(errors, /file is not a database/);
 
     await closeApp(page);
-    expect(await damageDatabase(page, 0, 0)).toBe(damaged);
+    expect(await poolDigest(page)).toBe(damaged);
   });
 
   test('with a damaged page of reminders still shows the countdown day, and the failure where the reminders were', async ({ page }) => {
@@ -120,7 +76,8 @@ test.describe('a database file that cannot be read', () => {
       return { rootpage: Number(root.rootpage), pageSize: Number(size.page_size) };
     });
     await closeApp(page);
-    const damaged = await damageDatabase(page, (rootpage - 1) * pageSize, pageSize);
+    await damageDatabase(page, (rootpage - 1) * pageSize, pageSize);
+    const damaged = await poolDigest(page);
 
     const errors = await startWatchingConsole(page);
     await expect(page.getByRole('alert', { name: '无法读取数据' })).toContainText('原因：database disk image is malformed');
@@ -135,7 +92,7 @@ test.describe('a database file that cannot be read', () => {
     await page.reload();
     await expect(page.getByRole('alert', { name: '无法读取数据' })).toBeVisible();
     await closeApp(page);
-    expect(await damageDatabase(page, 0, 0)).toBe(damaged);
+    expect(await poolDigest(page)).toBe(damaged);
   });
 });
 

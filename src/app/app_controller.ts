@@ -43,7 +43,7 @@ export class AppController extends Controller {
     registry.put(db, { permanent: true });
     Debug.d('---------------AppController::onInit end---------------');
     this.watchTodayRemindAndSchedule();
-    void db.database.connection.all('SELECT 1').catch(explainUnopenedDatabase);
+    void db.database.connection.all('SELECT 1').then(() => explainRebuiltFile(db), explainUnopenedDatabase);
   }
 
   /** Replaces both watches with fresh ones whose day bounds are those of now. */
@@ -93,6 +93,17 @@ function explainUnopenedDatabase(error: unknown): void {
     type: DialogType.warning,
     title: '应用已在其他窗口打开',
     desc: 'Orvanta已在另一个标签页或窗口中打开，这里无法读写数据。请关闭那个窗口后刷新本页。',
+    cancelText: '知道了',
+  });
+}
+
+/** An empty app after a damaged file would look like data lost without a word: say once what happened. */
+function explainRebuiltFile(db: DBController): void {
+  if (!db.database.connection.rebuiltAfterDamage) return;
+  void showAlertDialog({
+    type: DialogType.warning,
+    title: '数据文件已损坏，已重新建立',
+    desc: '原来的数据文件已被清空或截断，里面没有可以读取的数据，之前的记录无法找回。应用已建立新的数据文件，可以继续使用。',
     cancelText: '知道了',
   });
 }

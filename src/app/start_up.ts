@@ -5,6 +5,7 @@ import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { Store } from '@/app/core/utils/store';
 import { WatchFailure } from '@/app/data/database/sql/watch_failure';
 import { SystemUI } from '@/app/core/utils/system_ui';
+import { showUnhandledWriteRefusals } from '@/app/widgets/write_refusal';
 import { WXShare } from '@/app/modules/share/wxshare';
 import { hostTransport } from '@/platform/host_channel';
 
@@ -20,11 +21,13 @@ export interface StartUpHost {
 
 /**
  * Every error that nothing else handles goes to the crash recorder: the page's uncaught errors and
- * rejections, RxJS's unhandled stream errors and MobX's reaction errors.
+ * rejections, RxJS's unhandled stream errors and MobX's reaction errors. A write the data file refused and nothing
+ * waited for is also shown to the person.
  */
 export function installGuardedZone(target: EventTarget): void {
   const recorder = Crashlytics.instance;
   recorder.installZoneHandlers(target);
+  showUnhandledWriteRefusals(target);
   rxjsConfig.onUnhandledError = (error: unknown) => {
     // The database has recorded a failed watch run already, once for its reason.
     if (error instanceof WatchFailure) return;

@@ -10,7 +10,10 @@ export interface DocumentsDirectory {
   /** The whole file as text, or null when it does not exist. */
   readText(name: string): Promise<string | null>;
   exists(name: string): Promise<boolean>;
-  /** Replaces the file's content with the bytes, creating it when missing. */
+  /**
+   * Replaces the file's content with the bytes, creating it when missing. A write that fails (no room left, say)
+   * leaves no file it created behind.
+   */
   writeBytes(name: string, data: Uint8Array): Promise<void>;
   /** The file's bytes, or null when it does not exist. */
   readBytes(name: string): Promise<Uint8Array | null>;

@@ -33,7 +33,13 @@ class NativeDocuments implements DocumentsDirectory {
 
   writeBytes(name: string, data: Uint8Array): Promise<void> {
     return this.queue.run(name, async () => {
-      await Filesystem.writeFile({ path: name, data: toBase64(data), directory: Directory.Data });
+      const existed = await this.statFile(name);
+      try {
+        await Filesystem.writeFile({ path: name, data: toBase64(data), directory: Directory.Data });
+      } catch (e) {
+        if (!existed) await Filesystem.deleteFile({ path: name, directory: Directory.Data }).catch(() => undefined);
+        throw e;
+      }
     });
   }
 

@@ -1,4 +1,4 @@
-import { appendFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DocumentsDirectory } from './index';
 import { FileQueue } from './file_queue';
@@ -36,7 +36,15 @@ class FolderDocuments implements DocumentsDirectory {
   writeBytes(name: string, data: Uint8Array): Promise<void> {
     return this.queue.run(name, async () => {
       await mkdir(this.path, { recursive: true });
-      await writeFile(join(this.path, name), data);
+      // Written beside it and moved into place, so a failed write leaves the file as it was, or absent.
+      const partial = join(this.path, `.${name}.${process.pid}.partial`);
+      try {
+        await writeFile(partial, data);
+        await rename(partial, join(this.path, name));
+      } catch (e) {
+        await rm(partial, { force: true });
+        throw e;
+      }
     });
   }
 

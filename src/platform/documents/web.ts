@@ -42,12 +42,18 @@ class OpfsDocuments implements DocumentsDirectory {
 
   writeBytes(name: string, data: Uint8Array): Promise<void> {
     return this.queue.run(name, async () => {
+      const existed = (await this.file(name, false)) !== null;
       const handle = await this.root.getFileHandle(name, { create: true });
-      const writable = await handle.createWritable({ keepExistingData: false });
+      let writable: FileSystemWritableFileStream | null = null;
       try {
+        writable = await handle.createWritable({ keepExistingData: false });
         await writable.write(data as Uint8Array<ArrayBuffer>);
-      } finally {
         await writable.close();
+      } catch (e) {
+        // Closing would keep what was written so far; an aborted stream leaves the file as it was.
+        await writable?.abort().catch(() => undefined);
+        if (!existed) await this.root.removeEntry(name).catch(() => undefined);
+        throw e;
       }
     });
   }
@@ -57,8 +63,8 @@ class OpfsDocuments implements DocumentsDirectory {
     return file ? new Uint8Array(await file.arrayBuffer()) : null;
   }
 
-  private async file(name: string): Promise<File | null> {
-    await this.queue.run(name, () => Promise.resolve());
+  private async file(name: string, queued = true): Promise<File | null> {
+    if (queued) await this.queue.run(name, () => Promise.resolve());
     try {
       return await (await this.root.getFileHandle(name)).getFile();
     } catch (e) {

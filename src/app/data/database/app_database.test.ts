@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
@@ -15,6 +15,7 @@ import { openNodeDriver } from './driver/node';
 import { answerEveryTrip, HeldDriver } from './test_support/held_driver';
 import { makeTables } from './test_support/tables';
 import { NewerSchemaError } from './opening';
+import { readFailureText } from './read_failure_text';
 import { contactTitle, DEFAULT_SUPPORT_CONTACT, resetSeedRecords, seedRecords } from './seed_records';
 import type { Driver, Row, RunResult, SqlValue } from './sql/driver';
 import { select } from './sql/query';
@@ -311,6 +312,44 @@ describe('an existing file', () => {
     await db.connection.close();
     expect(snapshot()).toEqual(before);
     expect(logs).toEqual([]);
+  });
+});
+
+describe('a file that is not this app\'s database', () => {
+  const otherProgram = 'CREATE TABLE diary (id INTEGER PRIMARY KEY, entry TEXT); INSERT INTO diary (entry) VALUES (\'别人的日记\');';
+  const version2Tables = () => {
+    const { tasks, categories } = makeTables();
+    const taskColumns = tasks.$columns.filter((c) => !VERSION3_TASK_COLUMNS.includes(c.name));
+    return { tasks: `CREATE TABLE tasks (${taskColumns.map((c) => c.definitionText).join(', ')});`, categories: categories.createTableStatement() };
+  };
+  it.each<[string, () => string]>([
+    ['another program\'s tables at version 0', () => otherProgram],
+    ['only a view at version 0', () => 'CREATE VIEW answer AS SELECT 42 AS n;'],
+    ['another program\'s tables at version 1', () => `${otherProgram} PRAGMA user_version = 1;`],
+    ['version 1 tables beside one of another program', () => `CREATE TABLE tasks (id INTEGER PRIMARY KEY); CREATE TABLE categories (id INTEGER PRIMARY KEY); ${otherProgram} PRAGMA user_version = 1;`],
+    ['another program\'s tables at version 2', () => `${otherProgram} PRAGMA user_version = 2;`],
+    ['version 2 without categories', () => `${version2Tables().tasks} PRAGMA user_version = 2;`],
+    ['version 2 with a tasks table of other columns', () => `CREATE TABLE tasks (id INTEGER PRIMARY KEY, title TEXT); ${version2Tables().categories} PRAGMA user_version = 2;`],
+    ['a negative version', () => `${otherProgram} PRAGMA user_version = -4;`],
+  ])('with %s is refused, byte for byte unchanged, also at the next opening', async (_label, sql) => {
+    writeFile((db) => db.exec(sql()));
+    const before = readFileSync(path);
+    for (let start = 0; start < 2; start++) {
+      const db = new AppDatabase(_openConnection());
+      const refused = await db.connection.all('SELECT 1').then(() => null, (e: Error) => e);
+      expect(refused?.name).toBe('UnrecognizedFileError');
+      expect(readFailureText(refused).title).toBe('无法读取数据');
+      await expect(db.todoCategoriesDao.insertTodoCategory('不该写入')).rejects.toThrow(/^无法读取数据：数据文件已损坏/);
+      await db.connection.close();
+    }
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(logs).toEqual([]);
+  });
+
+  it('an empty file at version 0 is created as a new one', async () => {
+    writeFile((db) => db.exec('PRAGMA user_version = 0;'));
+    await openOnce();
+    expect(snapshot().rows.todo_categories).toHaveLength(8);
   });
 });
 

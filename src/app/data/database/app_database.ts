@@ -162,10 +162,37 @@ export class AppDatabase extends _$AppDatabase {
 
   get migration(): MigrationStrategy {
     return {
+      recognizes: (m, version) => this.recognizes(m, version),
       onCreate: (m) => m.createAll(),
       onUpgrade: (m, from) => this.onUpgrade(m, from),
       beforeOpen: (details, m) => this.beforeOpen(details, m.session),
     };
+  }
+
+  /**
+   * Whether the file is this app's: a new one (version 0) holds nothing yet; one at version 1 or 2 holds that
+   * version's `tasks` and `categories` (version 2's with the columns its upgrade builds on) and no table this app
+   * does not know. Another program's SQLite file is never written over, and no other version is upgraded.
+   */
+  private async recognizes(m: Migrator, version: number): Promise<boolean> {
+    if (version === this.schemaVersion) return true;
+    if (version === 0) return (await m.schemaSize()) === 0;
+    if (version !== 1 && version !== 2) return false;
+    const known = new Set(this.allSchemaEntities.map((t) => t.actualTableName));
+    const stored = await m.storedTables();
+    if (![...stored].every((t) => known.has(t)) || !stored.has(this.tasks.actualTableName) || !stored.has(this.categories.actualTableName)) {
+      return false;
+    }
+    if (version === 1) return true;
+    const added = new Set(this.tasksColumnsOfVersion3().map((c) => c.name));
+    const holds = async (table: AnyTable, columns: readonly string[]) => {
+      const have = await m.storedColumns(table);
+      return columns.every((c) => have.has(c));
+    };
+    return (
+      (await holds(this.tasks, this.tasks.$columns.map((c) => c.name).filter((c) => !added.has(c)))) &&
+      (await holds(this.categories, this.categories.$columns.map((c) => c.name)))
+    );
   }
 
   private async onUpgrade(m: Migrator, from: number): Promise<void> {

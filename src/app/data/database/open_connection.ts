@@ -1,9 +1,9 @@
 import { getDocumentsDirectory } from '@/platform/documents';
 import { openSqliteDriver } from './driver';
 import type { Driver } from './sql/driver';
+import { DATABASE_FILE_NAME } from './database_file_name';
 
-/** The name of the app's database file in its documents directory. */
-export const DATABASE_FILE_NAME = 'db.sqlite';
+export { DATABASE_FILE_NAME };
 
 /**
  * A connection that is not open yet: only the way to open it. The database object built over it

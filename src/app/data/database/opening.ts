@@ -1,6 +1,7 @@
 import type { GeneratedColumn } from './sql/column';
 import type { Session } from './sql/session';
 import type { AnyTable } from './sql/table';
+import { UnrecognizedFileError } from './sql/unrecognized_file_error';
 
 /** What the before-open hook learns about the file it opens. */
 export class OpeningDetails {
@@ -44,6 +45,18 @@ export class Migrator {
     return this.session.addColumn(table, column);
   }
 
+  /** The names of the file's own tables (SQLite's internal ones left out). */
+  async storedTables(): Promise<Set<string>> {
+    const rows = await this.session.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'");
+    return new Set(rows.map((r) => String(r.name)));
+  }
+
+  /** How many tables, indexes, views and triggers the file holds. */
+  async schemaSize(): Promise<number> {
+    const rows = await this.session.all('SELECT count(*) AS n FROM sqlite_master');
+    return Number(rows[0]?.n ?? 0);
+  }
+
   /** The names of the table's stored columns; empty when the table does not exist. */
   async storedColumns(table: AnyTable): Promise<Set<string>> {
     const rows = await this.session.all(`SELECT name FROM pragma_table_info(?)`, [table.actualTableName]);
@@ -51,8 +64,13 @@ export class Migrator {
   }
 }
 
-/** The three hooks of a database's opening. */
+/** The three hooks of a database's opening, and the check that the file is this database's at all. */
 export interface MigrationStrategy {
+  /**
+   * Whether a file at `storedVersion` (0 for none) holds what that version of this database holds; one that does
+   * not is refused unchanged, before any hook runs. Without it every file is taken as this database's.
+   */
+  recognizes?(m: Migrator, storedVersion: number): Promise<boolean>;
   onCreate(m: Migrator): Promise<void>;
   onUpgrade(m: Migrator, from: number, to: number): Promise<void>;
   beforeOpen(details: OpeningDetails, m: Migrator): Promise<void>;
@@ -74,9 +92,9 @@ export class NewerSchemaError extends Error {
 }
 
 /**
- * Brings a freshly opened file to `schemaVersion`: reads the stored version, runs the create or
- * upgrade hook, then the before-open hook, and only then writes the new version. All of it is one
- * transaction, so a failure anywhere leaves the file as it was and the next opening starts over.
+ * Brings a freshly opened file to `schemaVersion`: reads the stored version, checks that the file is this
+ * database's, runs the create or upgrade hook, then the before-open hook, and only then writes the new version. All
+ * of it is one transaction, so a failure anywhere leaves the file as it was and the next opening starts over.
  */
 export async function runOpening(
   session: Session,
@@ -96,6 +114,11 @@ export async function runOpening(
     if (stored > schemaVersion) throw new NewerSchemaError(stored, schemaVersion);
     const details = new OpeningDetails(stored === 0 ? null : stored, schemaVersion);
     const m = new Migrator(session, entities);
+    if (strategy.recognizes && !(await strategy.recognizes(m, stored))) {
+      throw new UnrecognizedFileError(
+        `The database file (schema version ${stored}) does not hold this app's tables; it was left unchanged.`,
+      );
+    }
     if (details.wasCreated) await strategy.onCreate(m);
     else if (details.hadUpgrade) await strategy.onUpgrade(m, stored, schemaVersion);
     await strategy.beforeOpen(details, m);

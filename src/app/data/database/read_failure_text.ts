@@ -1,4 +1,5 @@
 import { sqliteCode, sqliteReason } from './sql/sqlite_error';
+import { UNRECOGNIZED_FILE_ERROR } from './sql/unrecognized_file_error';
 
 /** What a screen says in place of data it could not read. */
 export interface ReadFailureText {
@@ -23,9 +24,10 @@ const TEXTS: Record<ReadFailureKind, Omit<ReadFailureText, 'reason'>> = {
     title: '无法读取数据',
     message: '这个浏览器没有应用所需的本地文件存储，无法读写数据。',
   },
+  // Said at the opening and of a write alike: the next write after space is freed goes through.
   full: {
     title: '存储空间已满',
-    message: '设备没有剩余空间，无法打开数据文件。请释放空间后重新打开应用；已有的数据没有被改动。',
+    message: '设备没有剩余的存储空间，数据无法写入。请释放空间后再试；已保存的数据没有被改动。',
   },
   damaged: {
     title: '无法读取数据',
@@ -51,6 +53,7 @@ export function readFailureKind(error: unknown): ReadFailureKind {
   const name = cause instanceof Error ? cause.name : '';
   if (name === 'DatabaseBusyError') return 'busy';
   if (name === 'NewerSchemaError') return 'newer';
+  if (name === UNRECOGNIZED_FILE_ERROR) return 'damaged';
   if (name === 'NoStorageError' || /no origin-private file system/i.test(String((cause as Error | null)?.message))) return 'noStorage';
   if (name === 'QuotaExceededError') return 'full';
   switch (sqliteCode(cause)) {
@@ -71,6 +74,21 @@ export function readFailureKind(error: unknown): ReadFailureKind {
 export function readFailureText(error: unknown): ReadFailureText {
   const cause = rootCause(error);
   return { ...TEXTS[readFailureKind(cause)], reason: sqliteReason(cause) };
+}
+
+/**
+ * The words for a write that the data file refused (damaged, unreadable, held by another window, from a newer
+ * version, or no room left), the same as a failed read shows: heading, sentence and reason in one line. Null for any
+ * other failure (a record the store refused, say), which the screen words itself.
+ */
+export function writeRefusalText(error: unknown): string | null {
+  const refused = (error instanceof Error && error.name === 'DatabaseUnavailableError') || readFailureKind(error) !== 'other';
+  return refused ? refusalSentence(readFailureText(error)) : null;
+}
+
+/** A read failure's text as one line: "heading：sentence（reason）". */
+export function refusalSentence({ title, message, reason }: ReadFailureText): string {
+  return `${title}：${message}（${reason}）`;
 }
 
 /** The error SQLite or the browser raised, under the app's own wrappers. */

@@ -9,6 +9,7 @@ import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 import { clock } from '@/platform/clock';
 import { anniversaryEndTime, remindTimeBefore } from './anniversary_dates';
 import { CountdownKind, countdownKinds, kindName, remindOptions } from './countdown_kinds';
@@ -179,7 +180,7 @@ export class AnniversaryInputController extends Controller {
       id = await this.deps.anniversariesDao().insertAnniversary(title, kind, start, end, remindTimeBefore(start, n), n, color);
     } catch (error) {
       this.saving = false;
-      Toasts.showInfo(Messages.failed);
+      showWriteFailure(error, Messages.failed);
       throw error;
     }
     if (id > 0) {

@@ -3,10 +3,10 @@ import { randomColor } from '@/app/color_palette';
 import { showColorPalette } from '@/app/core/utils/picker_sheets';
 import { Toasts } from '@/app/core/utils/toasts';
 import type { NoteCategoriesDao } from '@/app/data/database/dao/note_categories_dao';
-import { DatabaseUnavailableError } from '@/app/data/database/sql/database_unavailable_error';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 
 /** The name field takes at most this many characters (the store takes 1 to 50). */
 export const CATEGORY_NAME_MAX = 32;
@@ -86,7 +86,7 @@ export class NoteCategoryInputController extends Controller {
       id = await this.deps.noteCategoriesDao().insertNoteCategory(name, this.colorItem.color);
     } catch (error) {
       this.saving = false;
-      Toasts.showInfo(error instanceof DatabaseUnavailableError ? error.message : NoteCategoryTexts.failed);
+      showWriteFailure(error, NoteCategoryTexts.failed);
       return false;
     }
     if (id < 1) {

@@ -8,6 +8,7 @@ import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 import { documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
 
 /** The store takes note titles of 2 to 32 UTF-16 code units; the title field takes no more than 32. */
@@ -205,7 +206,7 @@ export class NoteEditorController extends Controller {
       // Nothing was written: the change stays unsaved, and a later save tries again.
       this.savedTitle = before.title;
       this.savedContent = before.content;
-      Toasts.showInfo(NoteEditorTexts.saveFailed);
+      showWriteFailure(error, NoteEditorTexts.saveFailed);
       void Debug.f(`Note save failed: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }

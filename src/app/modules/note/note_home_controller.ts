@@ -8,12 +8,12 @@ import type { NoteCategoriesDao } from '@/app/data/database/dao/note_categories_
 import type { NoteCategoryWithCount } from '@/app/data/database/dao/note_category_with_count';
 import type { NotesDao } from '@/app/data/database/dao/notes_dao';
 import type { Note } from '@/app/data/database/generated/notes';
-import { DatabaseUnavailableError } from '@/app/data/database/sql/database_unavailable_error';
 import { Item, ItemId } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { AppRoutes } from '@/app/routes/app_routes';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 
 /** The plain memo, the category shown first and where the notes of a deleted category go. */
 export const MEMO_CATEGORY_ID = 0;
@@ -185,7 +185,7 @@ export class NoteHomeController extends Controller {
     try {
       return await write();
     } catch (error) {
-      Toasts.showInfo(error instanceof DatabaseUnavailableError ? error.message : NoteHomeTexts.deleteFailed);
+      showWriteFailure(error, NoteHomeTexts.deleteFailed);
       void Debug.f(`Note list write failed: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }

@@ -1,5 +1,6 @@
 import type Quill from 'quill/core';
 import { Toasts } from '@/app/core/utils/toasts';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 import { copyPictureToDocuments, NotAPictureError } from './note_pictures';
 
 export const PICTURE_COPY_FAILED = '图片保存失败，没有插入';
@@ -22,7 +23,8 @@ export async function insertPictures(quill: Quill, index: number, pictures: read
     try {
       path = await copyPictureToDocuments({ name: picture.name, bytes: await picture.bytes });
     } catch (error) {
-      Toasts.showInfo(error instanceof NotAPictureError ? error.message : PICTURE_COPY_FAILED);
+      if (error instanceof NotAPictureError) Toasts.showInfo(error.message);
+      else showWriteFailure(error, PICTURE_COPY_FAILED);
       continue;
     }
     // The document may have shrunk while the copy ran.

@@ -100,6 +100,14 @@ describe('copying into the documents directory', () => {
     expect([...new Uint8Array(await shown!.arrayBuffer())]).toEqual([...second]);
   });
 
+  it('leaves nothing behind when the copy cannot be written', async () => {
+    // A folder under the chosen name: the copy's bytes cannot take its place.
+    mkdirSync(join(dir, 'cat.png'));
+    await expect(copyPictureToDocuments({ name: 'cat.png', bytes: PNG })).rejects.toThrow();
+    expect(readdirSync(dir)).toEqual(['cat.png']);
+    expect(readdirSync(join(dir, 'cat.png'))).toEqual([]);
+  });
+
   it('refuses a file that is no picture and writes nothing', async () => {
     await expect(copyPictureToDocuments({ name: 'evil.svg', bytes: bytes('<svg/>') })).rejects.toBeInstanceOf(NotAPictureError);
     await expect(copyPictureToDocuments({ name: 'ok.png', bytes: PNG })).resolves.toBe(`${dir}/ok.png`);

@@ -17,6 +17,7 @@ import { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 import { clock } from '@/platform/clock';
 import {
   REMIND_NONE,
@@ -266,7 +267,7 @@ export class ScheduleInputController extends Controller {
         await this.failed(addedEvent);
       }
     } catch (error) {
-      await this.failed(addedEvent);
+      await this.failed(addedEvent, error);
       throw error;
     } finally {
       if (!saved) this.setSaving(false);
@@ -295,8 +296,8 @@ export class ScheduleInputController extends Controller {
   }
 
   // An event whose row was not written would be left in the calendar with nothing pointing to it.
-  private async failed(addedEvent: string): Promise<void> {
-    Toasts.showInfo(TOAST_SAVE_FAILED);
+  private async failed(addedEvent: string, error?: unknown): Promise<void> {
+    showWriteFailure(error, TOAST_SAVE_FAILED);
     if (!addedEvent) return;
     try {
       await delCalendarEventIfNecessary(true, addedEvent);

@@ -8,7 +8,7 @@ import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { deleteCategoryWithTodos } from './category_delete';
 import { moved, renumbered } from './category_order';
-import { showWriteRefusal } from './write_refusal';
+import { showWriteRefusal } from '@/app/widgets/write_refusal';
 
 /**
  * "分类管理": the categories with their open reminders, reordered by dragging and deleted with their reminders; in

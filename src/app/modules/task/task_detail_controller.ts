@@ -27,7 +27,7 @@ import {
   repeatEndFromPick,
   startChips,
 } from './task_detail_choices';
-import { showWriteRefusal } from './write_refusal';
+import { showWriteRefusal } from '@/app/widgets/write_refusal';
 
 /** A title the store accepts has this many UTF-16 code units at least and at most. */
 export const TITLE_MIN = 2;

@@ -4,7 +4,7 @@ import { Toasts } from '@/app/core/utils/toasts';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
-import { showWriteRefusal } from './write_refusal';
+import { showWriteRefusal } from '@/app/widgets/write_refusal';
 
 /** The most characters a new category's name field takes. */
 export const CATEGORY_NAME_MAX = 32;

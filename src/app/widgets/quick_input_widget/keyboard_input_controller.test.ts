@@ -206,18 +206,32 @@ describe('onSave', () => {
     expect(toasts).toEqual(['success 添加事项成功']);
   });
 
-  it('asks the host for nothing when the database file cannot be written', async () => {
-    await dbController().database.connection.close();
-    registry.reset();
-    writeFileSync(join(dir, 'db.sqlite'), Buffer.alloc(8192, 'not a database at all '));
-    registry.put(new DBController());
-    vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue();
+  describe('on a data file that cannot be read', () => {
+    const refusal = /^error 无法读取数据：数据文件已损坏，无法读取。.*（file is not a database）$/;
+    beforeEach(async () => {
+      await dbController().database.connection.close();
+      registry.reset();
+      writeFileSync(join(dir, 'db.sqlite'), Buffer.alloc(8192, 'not a database at all '));
+      registry.put(new DBController());
+      vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue();
+    });
 
-    const controller = typed('买菜', tomorrow(), at20());
-    await expect(controller.onSave()).rejects.toThrow('无法读取数据');
-    expect(host.calls).toEqual([]);
-    expect(toasts).toEqual(['error 添加事项失败']);
-    expect(controller.titleText).toBe('买菜');
+    it('asks the host for nothing and says why the reminder was not added', async () => {
+      const controller = typed('买菜', tomorrow(), at20());
+      await expect(controller.onSave()).rejects.toThrow('无法读取数据');
+      expect(host.calls).toEqual([]);
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatch(refusal);
+      expect(controller.titleText).toBe('买菜');
+    });
+
+    it('says why, not that a category is missing, when the category list could not be read', async () => {
+      const controller = typed();
+      controller.setCategoryItem(new Item({ id: -1 }));
+      await controller.onSave();
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatch(refusal);
+    });
   });
 
   it('ignores a second send while the first is still running', async () => {

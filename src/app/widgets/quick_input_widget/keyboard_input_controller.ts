@@ -16,6 +16,7 @@ import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
 import type { PageEntry } from '@/app/framework/navigator';
 import { insertOverlay } from '@/app/framework/overlay';
+import { showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
 import { InputFocus } from './input_focus';
 import { categoriesInOrder, categoryItemOf, isChosen, liveCategoryItem, noneItem, PROGRAM_SET_ID } from './quick_input_choices';
 import { QuickInputWidget } from './quick_input_widget';
@@ -193,17 +194,19 @@ export class KeyboardInputController extends Controller {
       return;
     }
     // A send before the category list has arrived takes its first category, as the panel would show it.
+    let unread: unknown = null;
     if (this.categoryItem.id === ItemId.none) {
       this.setSaving(true);
       try {
-        await this.takeLiveCategory();
+        unread = await this.takeLiveCategory();
       } finally {
         this.setSaving(false);
       }
     }
     const categoryId = this.categoryItem.id;
     if (categoryId === ItemId.none || typeof categoryId !== 'number') {
-      Toasts.showInfo(NO_CATEGORY_TOAST);
+      // A list the data file would not give is no choice left out: the person is told why.
+      if (!showWriteRefusal(unread, Toasts.showError)) Toasts.showInfo(NO_CATEGORY_TOAST);
       return;
     }
     const start = isChosen(this.datetimeItem) ? this.datetimeItem.value : null;
@@ -227,7 +230,7 @@ export class KeyboardInputController extends Controller {
       this.saved();
     } catch (error) {
       await this.dropEvent(sync, eventId);
-      Toasts.showError(SAVE_FAILED_TOAST);
+      showWriteFailure(error, SAVE_FAILED_TOAST, Toasts.showError);
       // The cause goes on to the crash recorder.
       throw error;
     } finally {
@@ -235,12 +238,15 @@ export class KeyboardInputController extends Controller {
     }
   }
 
-  private async takeLiveCategory(): Promise<void> {
+  /** Takes the first category of the live list; the failure when the list could not be read. */
+  private async takeLiveCategory(): Promise<unknown> {
     try {
       const categories = await firstValueFrom(dbController().todoCategoriesDao.watchTodoCategories());
       this.syncCategories(categoriesInOrder(categories));
-    } catch {
-      // Unread, the choice stays empty and the person is asked for one.
+      return null;
+    } catch (error) {
+      // Unread, the choice stays empty.
+      return error;
     }
   }
 

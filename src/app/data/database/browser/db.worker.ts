@@ -1,22 +1,71 @@
 /// <reference lib="webworker" />
 // Holds the app's one SQLite connection, on the origin's private file system, for the page.
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { DATABASE_FILE_NAME } from '../database_file_name';
 import { loadSqliteWasm } from '../sql/wasm_memory';
 import { WasmDriver } from '../sql/wasm_driver';
-import { DATABASE_BUSY_MESSAGE, type WorkerRequest, type WorkerResponse } from './protocol';
+import { UNRECOGNIZED_FILE_ERROR } from '../sql/unrecognized_file_error';
+import { DATABASE_BUSY_MESSAGE, type OpenResult, type WorkerRequest, type WorkerResponse } from './protocol';
+import { POOL_HEAD_SIZE, POOL_HEADER_SIZE, poolVerdict, slotState, type PoolVerdict, type SlotState } from './pool_slots';
 import { ResultCache } from './result_cache';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const POOL_NAME = 'app-sahpool';
+// Where the pool keeps its files, and the names the app stores there: the database and its rollback journal.
+const POOL_FOLDER = [`.${POOL_NAME}`, '.opaque'];
+const KNOWN_PATHS = [`/${DATABASE_FILE_NAME}`, `/${DATABASE_FILE_NAME}-journal`];
 let driver: WasmDriver | null = null;
 let pool: SAHPoolUtil | null = null;
 // About a dozen lists of 10,000 reminders' rows; beyond that the ones read longest ago are answered in full again.
 const results = new ResultCache(4_000_000);
 
+// The pool turns every failure of the file system into SQLite's "disk I/O error". The one a person can act on, a
+// full storage, is told apart by what the file system did during the request: it throws QuotaExceededError, or (as
+// Chromium does) answers a write with a count other than the bytes given.
+let storageFull: Error | null = null;
+watchStorageFailures();
+
+function watchStorageFailures(): void {
+  if (typeof FileSystemSyncAccessHandle === 'undefined') return;
+  const methods = FileSystemSyncAccessHandle.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const method of ['write', 'truncate', 'flush']) {
+    const original = methods[method];
+    methods[method] = function (this: unknown, ...args: unknown[]) {
+      let result: unknown;
+      try {
+        result = original.apply(this, args);
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'QuotaExceededError') storageFull = e;
+        throw e;
+      }
+      const asked = method === 'write' ? (args[0] as ArrayBufferView).byteLength : 0;
+      if (method === 'write' && result !== asked) {
+        storageFull = new DOMException(`The storage of this site is full: a write of ${asked} bytes to the data file was refused`, 'QuotaExceededError');
+      }
+      return result;
+    };
+  }
+}
+
 async function loadEngine() {
+  // The pool's files are read while the wasm loads; the pool starts only over files it will not harm.
+  const checking = checkPool();
+  checking.catch(() => undefined);
   const sqlite3 = await loadSqliteWasm();
+  let verdict: PoolVerdict;
+  try {
+    verdict = await checking;
+  } catch (e) {
+    throw engineFailure(e);
+  }
+  if (!verdict.ok) {
+    throw Object.assign(new Error(`The data file's place in the browser's file pool holds ${verdict.why}; it was left unchanged`), {
+      name: UNRECOGNIZED_FILE_ERROR,
+    });
+  }
   // A pool that fails to start is left as it is: by default SQLite would delete its folder, the user's data with it.
   const installing = sqlite3.installOpfsSAHPoolVfs({
-    name: 'app-sahpool',
+    name: POOL_NAME,
     initialCapacity: 6,
     preserveOnInitFailure: true,
   });
@@ -24,16 +73,57 @@ async function loadEngine() {
   // While the file system answers, the engine's code for the first statements is made ready on a scratch database.
   warmUp(sqlite3);
   try {
-    return { sqlite3, pool: await installing };
+    return { sqlite3, pool: await installing, rebuilt: verdict.rebuilt };
   } catch (e) {
-    const err = e as Error;
-    if (/Missing required OPFS APIs/.test(err.message)) {
-      throw Object.assign(new Error(`This browser has no origin-private file system (${err.message})`), { name: 'NoStorageError' });
-    }
-    if (err.name === 'QuotaExceededError') throw err;
-    // The pool's access handles are exclusive: another tab holding them is the usual cause.
-    throw Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
+    throw engineFailure(e);
   }
+}
+
+function engineFailure(e: unknown): Error {
+  const err = e instanceof Error ? e : new Error(String(e));
+  if (/Missing required OPFS APIs/.test(err.message)) {
+    return Object.assign(new Error(`This browser has no origin-private file system (${err.message})`), { name: 'NoStorageError' });
+  }
+  if (err.name === 'QuotaExceededError') return err;
+  // The pool's access handles are exclusive: another tab holding them is the usual cause.
+  return Object.assign(new Error(`${DATABASE_BUSY_MESSAGE} (${err.name}: ${err.message})`), { name: 'DatabaseBusyError' });
+}
+
+/** Reads the record of every file in the pool folder (none before the first start) and judges them together. */
+async function checkPool(): Promise<PoolVerdict> {
+  if (!navigator.storage?.getDirectory) return { ok: true, rebuilt: false };
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const name of POOL_FOLDER) dir = await dir.getDirectoryHandle(name);
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NotFoundError') return { ok: true, rebuilt: false };
+    throw e;
+  }
+  const states: SlotState[] = [];
+  for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (entry.kind !== 'file') continue;
+    // Exclusive, as the pool's own handles are: a file another tab holds fails here as it would there.
+    const access = await (entry as FileSystemFileHandle).createSyncAccessHandle();
+    try {
+      const size = access.getSize();
+      const head = new Uint8Array(Math.min(size, POOL_HEAD_SIZE));
+      access.read(head, { at: 0 });
+      states.push(slotState(size, head, () => restIsZero(access, size)));
+    } finally {
+      access.close();
+    }
+  }
+  return poolVerdict(states, KNOWN_PATHS);
+}
+
+function restIsZero(access: FileSystemSyncAccessHandle, size: number): boolean {
+  const chunk = new Uint8Array(1 << 16);
+  for (let at = POOL_HEADER_SIZE; at < size; at += chunk.length) {
+    const n = access.read(chunk, { at });
+    for (let i = 0; i < n; i++) if (chunk[i] !== 0) return false;
+    if (n === 0) break;
+  }
+  return true;
 }
 
 /**
@@ -72,12 +162,13 @@ function warmUp(sqlite3: Awaited<ReturnType<typeof loadSqliteWasm>>): void {
 const engine = loadEngine();
 engine.catch(() => undefined);
 
-async function open(file: string): Promise<void> {
-  if (driver) return;
+async function open(file: string): Promise<OpenResult> {
+  if (driver) return { rebuilt: false };
   const loaded = await engine;
   pool = loaded.pool;
   const db: Database = new loaded.pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`);
   driver = new WasmDriver(loaded.sqlite3, db);
+  return { rebuilt: loaded.rebuilt };
 }
 
 function requireDriver(): WasmDriver {
@@ -120,10 +211,11 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   chain = chain.then(async () => {
     let response: WorkerResponse;
+    storageFull = null;
     try {
       response = { id: req.id, ok: true, result: (await handle(req)) as void };
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
+      const err = storageFull ?? (e instanceof Error ? e : new Error(String(e)));
       response = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
     }
     try {

@@ -29,9 +29,15 @@ export interface ChangedRows {
   readonly fresh: SqlValue[][];
 }
 
+/** What the worker tells of the file it opened. */
+export interface OpenResult {
+  /** The database's file had been emptied by damage (nothing left to read), and a new one was made. */
+  readonly rebuilt: boolean;
+}
+
 /** The worker's answer to the request with the same id. */
 export type WorkerResponse =
-  | { id: number; ok: true; result: void | RunResult | Row[] | ResultSet | ChangedRows }
+  | { id: number; ok: true; result: void | OpenResult | RunResult | Row[] | ResultSet | ChangedRows }
   | { id: number; ok: false; error: { name: string; message: string } };
 
 /** The error a second tab gets while another tab of the app holds the database. */

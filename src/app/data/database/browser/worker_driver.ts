@@ -1,6 +1,6 @@
 import { checkSqlValue, type Driver, type ResultSet, type Row, type RunResult, type SqlValue } from '../sql/driver';
 import { takeDatabaseWorker } from './database_worker';
-import type { ChangedRows, WorkerRequest, WorkerResponse } from './protocol';
+import type { ChangedRows, OpenResult, WorkerRequest, WorkerResponse } from './protocol';
 import { rowsOfAnswer } from './result_cache';
 
 /** A call waiting for its answer; `shape` turns the answer into the result, as the answer arrives. */
@@ -27,6 +27,8 @@ export class WorkerDriver implements Driver {
     if (!this.closed) this.call({ op: 'forget', token }).catch(() => undefined);
   });
   private closed = false;
+  /** The file had been emptied by damage, and the worker made a new one. */
+  rebuiltAfterDamage = false;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -61,7 +63,8 @@ export class WorkerDriver implements Driver {
     const worker = takeDatabaseWorker();
     const driver = new WorkerDriver(worker);
     try {
-      await driver.call({ op: 'open', file });
+      const opened = (await driver.call({ op: 'open', file })) as OpenResult | undefined;
+      driver.rebuiltAfterDamage = opened?.rebuilt === true;
     } catch (e) {
       worker.terminate();
       throw e;

@@ -84,6 +84,11 @@ export class Database {
     return this.driver !== null;
   }
 
+  /** Whether this opening found the file emptied by damage and started a new one, which the person is to be told. */
+  get rebuiltAfterDamage(): boolean {
+    return this.driver?.rebuiltAfterDamage === true;
+  }
+
   /**
    * Resolves once the file is open and can be written; otherwise fails with the refusal a write would
    * get. Callers run it before a side effect outside the database that a write is to follow.

@@ -1,4 +1,4 @@
-import { readFailureText } from '../read_failure_text';
+import { readFailureText, refusalSentence } from '../read_failure_text';
 
 /**
  * A write refused because the database file could not be opened or read. Its message is the text a
@@ -8,7 +8,6 @@ export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
 
   constructor(override readonly cause: unknown) {
-    const text = readFailureText(cause);
-    super(`${text.title}：${text.message}（${text.reason}）`, { cause });
+    super(refusalSentence(readFailureText(cause)), { cause });
   }
 }

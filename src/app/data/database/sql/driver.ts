@@ -37,6 +37,8 @@ export interface Driver {
    */
   allArrays?(sql: string, args: readonly SqlValue[], reuseKey?: object): Awaitable<ResultSet>;
   close(): Awaitable<void>;
+  /** Set when the opening found the file emptied by damage (nothing left to read) and a new one was made. */
+  readonly rebuiltAfterDamage?: boolean;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { UNRECOGNIZED_FILE_ERROR } from './unrecognized_file_error';
+
 // A full disk is left out: it fails the write that needed room, and the file can still be read.
 const FILE_FAILURE_CODES = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT', 'SQLITE_IOERR', 'SQLITE_CANTOPEN']);
 
@@ -26,9 +28,11 @@ export function sqliteReason(error: unknown): string {
 
 /**
  * Whether a failed statement shows that the file cannot be read: not a database, damaged, an I/O
- * error or a file that cannot be opened. Such a file is written no further this run.
+ * error, a file that cannot be opened, or a file the app does not recognise as its own. Such a file
+ * is written no further this run.
  */
 export function isFileFailure(error: unknown): boolean {
+  if (error instanceof Error && error.name === UNRECOGNIZED_FILE_ERROR) return true;
   const code = sqliteCode(error);
   return code !== null && FILE_FAILURE_CODES.has(code);
 }

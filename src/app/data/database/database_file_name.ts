@@ -1,0 +1,2 @@
+/** The name of the app's database file in its documents directory. */
+export const DATABASE_FILE_NAME = 'db.sqlite';
