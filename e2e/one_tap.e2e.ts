@@ -387,7 +387,7 @@ test('forward after leaving a note editor stays on the list, also once the note 
   await expect(shownPage(page).getByText('空空如也')).toBeVisible();
 });
 
-test('a note whose row was deleted while it was open says so on 保存 and keeps what was typed', async ({ page }) => {
+test('a note whose row was deleted while it was open says so on 保存 and keeps what was typed, which a second 保存 keeps anew', async ({ page }) => {
   const id = await seedNote(page, '买牛奶');
   await openNotes(page);
   await shownPage(page).getByRole('button', { name: '买牛奶', exact: true }).click();
@@ -398,6 +398,9 @@ test('a note whose row was deleted while it was open says so on 保存 and keeps
   await expect(toast(page, '这条记录已被删除，无法保存')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '标题' })).toHaveValue('买牛奶和面包');
   expect(await sql(page, 'SELECT id FROM notes')).toEqual([]);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(shownPage(page).getByRole('heading', { name: '买牛奶和面包' })).toBeVisible();
+  expect(await sql(page, 'SELECT title, content FROM notes')).toEqual([{ title: '买牛奶和面包', content: '[{"insert":"旧的\\n"}]' }]);
 });
 
 test('a note saved after its category was deleted goes to 备忘录, never out of every list', async ({ page }) => {

@@ -191,7 +191,7 @@ describe('a stored note', () => {
     expect(await rows()).toMatchObject([{ title: '纪念日', category: 2, parentId: 5 }]);
   });
 
-  it('deleted while it was open: the save writes nothing, says so, and keeps what was typed, unsaved', async () => {
+  it('deleted while it was open: the save writes nothing, says so and keeps what was typed; the next one keeps it as a new note', async () => {
     const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
     const { controller, doc } = openTyped(new Item({ code: 0, data: -1, value: note }));
     controller.setEditing(true);
@@ -202,7 +202,8 @@ describe('a stored note', () => {
     expect(await rows()).toEqual([]);
     expect([bed.toasts, controller.isModify, controller.titleText, doc.value]).toEqual([[RECORD_GONE_TEXT], true, '新的', [{ insert: '新正文\n' }]]);
     await controller.onCheck();
-    expect(controller.isEditing).toBe(true);
+    expect(controller.isEditing).toBe(false);
+    expect(await rows()).toMatchObject([{ title: '新的', content: '[{"insert":"新正文\\n"}]' }]);
   });
 
   it.each([

@@ -202,9 +202,11 @@ export class NoteEditorController extends Controller {
       const dao = this.deps.notesDao();
       if (this.note) {
         if ((await dao.updateNote(this.note, values)) === 0) {
-          // The note was deleted meanwhile: nothing was written, and what was typed stays on screen, unsaved.
+          // The note was deleted meanwhile: nothing was written, and what was typed stays on screen, unsaved. No
+          // note is being edited any more, so a further save keeps the text as a new one.
           this.savedTitle = before.title;
           this.savedContent = before.content;
+          runInAction(() => (this.note = null));
           showRecordGone();
           return false;
         }
