@@ -28,11 +28,15 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
 async function touchTwice(page: Page, target: Locator, gap: number): Promise<void> {
   const at = await centre(target);
   const session = await cdp(page);
-  for (let i = 0; i < 2; i++) {
-    if (i > 0) await page.waitForTimeout(gap);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
+  // Each touch is sent in one go, so that a busy machine stretches the gap as little as it can.
+  const touch = () =>
+    Promise.all([
+      session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
+      session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  const first = touch();
+  await new Promise((resolve) => setTimeout(resolve, gap));
+  await Promise.all([first, touch()]);
 }
 
 /** A finger sliding from right to left across `target`. */

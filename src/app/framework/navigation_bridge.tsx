@@ -21,7 +21,7 @@ export function NavigationBridge() {
         go: (delta) => navigateRef.current(delta),
       },
       location.key,
-      settledOnScreen,
+      pageChangeShown,
     );
     // Attached once; later locations arrive through the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -36,21 +36,33 @@ export function NavigationBridge() {
   return null;
 }
 
+// Told when the router outlet has finished moving a page in: its transition fires this on the page it shows.
+const pageEntered = new Set<() => void>();
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      const waiting = [...pageEntered];
+      pageEntered.clear();
+      for (const entered of waiting) entered();
+    },
+    true,
+  );
+}
+
 /**
- * Completes once the screen has finished a page change: no page is still loading, each router outlet shows one
- * page, and no page of theirs is moving.
+ * Called as a page change starts; completes once the screen has shown it: the router outlet has moved the page in
+ * (its code may have had to arrive first) and then nothing is loading, each outlet shows one page and none of
+ * them moves. A change the outlet never shows ends by the navigator's own limit.
  */
-function settledOnScreen(): Promise<void> {
+function pageChangeShown(): Promise<void> {
   return new Promise((resolve) => {
-    // The outlet starts its transition a frame or so after the router has moved; a screen that never comes to
-    // rest is not watched for ever (the navigator has its own limit too).
     let frames = 0;
-    const check = () => {
-      frames++;
-      if ((frames >= 2 && screenAtRest()) || frames > WATCH_FRAMES) resolve();
-      else requestAnimationFrame(check);
+    const atRest = () => {
+      if (screenAtRest() || ++frames > WATCH_FRAMES) resolve();
+      else requestAnimationFrame(atRest);
     };
-    requestAnimationFrame(check);
+    pageEntered.add(() => requestAnimationFrame(atRest));
   });
 }
 

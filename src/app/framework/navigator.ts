@@ -105,9 +105,9 @@ export class AppNavigator {
   private waitingForPop = false;
   private goTimer: ReturnType<typeof setTimeout> | undefined;
   private pushAwaitingReport: string | null = null;
-  private transition: { seq: number; timer: ReturnType<typeof setTimeout>; watching: boolean } | null = null;
+  private transition: { seq: number; timer: ReturnType<typeof setTimeout>; shown: boolean } | null = null;
   private transitionSeq = 0;
-  private settledOnScreen: (() => Promise<void>) | null = null;
+  private pageChangeShown: (() => Promise<void>) | null = null;
   private handover = false;
   private readonly loadingPages = new Set<string>();
 
@@ -145,12 +145,12 @@ export class AppNavigator {
 
   /**
    * Connects the browser history; `rootHistoryId` is the id of the history entry the app started on.
-   * `settledOnScreen`, when given, is asked once the history has caught up with a page change and completes when
-   * the screen has finished showing it (the page transition has ended); without it the change ends there.
+   * `pageChangeShown`, when given, is called as a page change starts and completes once the screen has finished
+   * showing it (its page transition has ended); without it a change ends when the history has caught up.
    */
-  attach(port: HistoryPort, rootHistoryId: string, settledOnScreen?: () => Promise<void>): void {
+  attach(port: HistoryPort, rootHistoryId: string, pageChangeShown?: () => Promise<void>): void {
     this.port = port;
-    this.settledOnScreen = settledOnScreen ?? null;
+    this.pageChangeShown = pageChangeShown ?? null;
     const root = this.stack[0];
     if (root?.kind === 'page' && root.historyId === 'root') {
       (root as { historyId: string }).historyId = rootHistoryId;
@@ -619,24 +619,22 @@ export class AppNavigator {
   private beginTransition(): void {
     if (this.transition) clearTimeout(this.transition.timer);
     const seq = ++this.transitionSeq;
-    this.transition = { seq, timer: setTimeout(() => this.endTransition(seq), TRANSITION_LIMIT_MS), watching: false };
+    const transition = { seq, timer: setTimeout(() => this.endTransition(seq), TRANSITION_LIMIT_MS), shown: !this.pageChangeShown };
+    this.transition = transition;
+    const shown = () => {
+      transition.shown = true;
+      this.endTransitionWhenInStep();
+    };
+    void this.pageChangeShown?.().then(shown, shown);
   }
 
-  // The change has reached the history once every move has landed (at once while no history is connected); then
-  // the screen is asked to finish showing it.
+  // A change ends once the screen has shown it and every history move has landed (at once while no history is
+  // connected).
   private endTransitionWhenInStep(): void {
     const transition = this.transition;
-    if (!transition || transition.watching) return;
+    if (!transition?.shown) return;
     if (this.port && (this.ops.length > 0 || this.waitingForPop || this.pushAwaitingReport !== null)) return;
-    if (!this.settledOnScreen) {
-      this.endTransition(transition.seq);
-      return;
-    }
-    transition.watching = true;
-    void this.settledOnScreen().then(
-      () => this.endTransition(transition.seq),
-      () => this.endTransition(transition.seq),
-    );
+    this.endTransition(transition.seq);
   }
 
   private endTransition(seq: number): void {

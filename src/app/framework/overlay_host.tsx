@@ -54,21 +54,61 @@ function overlaySignature(): string {
   return [...appNavigator.overlays, ...appNavigator.floatingEntries].map((e) => e.id).join(' ');
 }
 
+// Longer than the gap between the taps of a double tap, a finger's or a mouse's.
+const SHIELD_MS = 350;
+// The events of a press; a key press only tells what made a change.
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick', 'keydown'];
+
 /**
- * A tap that opens or closes a dialog, sheet or laid-over view is one action: for a moment after the change (longer
- * than the gap between the taps of a double tap; the stylesheet times it) an invisible cover takes every tap, so the
- * rest of a double tap reaches neither what was opened nor what lay under what was closed. A press that began on it
- * is taken until it ends.
+ * A tap that opens or closes a dialog, sheet or laid-over view is one action: the rest of a double tap reaches
+ * neither what was opened nor what lay under what was closed. Two guards, one for each way the rest can come:
+ * - a press that begins within the moment after the input that made the change is dropped whole, down to its
+ *   click, also when a busy page hands it over late (its events carry the time of the input itself);
+ * - for that moment after the change an invisible cover lies over everything (timed by the stylesheet, so it
+ *   also ends while the page's timers are held); a press that began on it is taken until it ends.
  */
 function TapShield() {
   const [shield, setShield] = useState<{ key: number; held: boolean } | null>(null);
-  useEffect(() => reaction(overlaySignature, () => setShield((s) => ({ key: (s?.key ?? 0) + 1, held: false }))), []);
+  useEffect(() => {
+    let lastInput = -Infinity;
+    let changedBy = -Infinity;
+    let dropping = false;
+    const onTapEvent = (event: Event) => {
+      if (event.type === 'keydown') {
+        lastInput = event.timeStamp;
+        dropping = false;
+        return;
+      }
+      // Every press starts with its pointerdown; the touch, mouse and click events of the press follow it.
+      if (event.type === 'pointerdown') {
+        const since = event.timeStamp - changedBy;
+        dropping = since > 0 && since < SHIELD_MS;
+      }
+      if (dropping) {
+        event.stopImmediatePropagation();
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      if (event.type === 'pointerup' || event.type === 'click') lastInput = event.timeStamp;
+    };
+    const options = { capture: true, passive: false };
+    for (const type of TAP_EVENTS) window.addEventListener(type, onTapEvent, options);
+    const stop = reaction(overlaySignature, () => {
+      changedBy = lastInput;
+      setShield((s) => ({ key: (s?.key ?? 0) + 1, held: false }));
+    });
+    return () => {
+      stop();
+      for (const type of TAP_EVENTS) window.removeEventListener(type, onTapEvent, options);
+    };
+  }, []);
   if (!shield) return null;
   const hold = (held: boolean) => setShield((s) => s && { ...s, held });
   return (
     <div
       key={shield.key}
       className={`app-tap-shield${shield.held ? ' app-tap-shield--held' : ''}`}
+      style={{ animationDelay: `${SHIELD_MS}ms` }}
       aria-hidden="true"
       data-testid="tap-shield"
       onPointerDown={(event) => {
