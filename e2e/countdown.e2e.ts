@@ -251,6 +251,7 @@ test('rows are reordered by a long press in a category, and neither in "全部" 
 
 /** Slides a row open to its actions, as a finger would. */
 async function slideOpen(page: Page, item: Locator) {
+  await settled(page);
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -313,6 +314,7 @@ test('the detail page shows the day on its board and lists its notes, which open
   await expect(card).toContainText('对联、灯笼');
   await card.getByRole('button', { name: /买年货/ }).click();
   await expect.poll(editorArgs).toEqual({ route: '/NoteEditorPage', code: 4, data: id, note: first });
+  await settled(page);
   await back();
   await expect.poll(async () => (await editorArgs()).route).toBe('/CountDownDetailPage');
 

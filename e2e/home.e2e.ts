@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp } from './support';
+import { asReturningUser, openApp, settled } from './support';
 
 /** The route and argument of the page on top of the navigator's stack. */
 function topPage(page: Page) {
@@ -82,6 +82,7 @@ test('every tile and counter opens its route with its argument', async ({ page }
     const top = await topPage(page);
     if (args === undefined) expect(top.args, label).toBeUndefined();
     else expect(top.args, label).toMatchObject(args);
+    await settled(page);
     await page.evaluate(() => window.__debug!.navigator.back());
     await expect.poll(async () => (await topPage(page)).name).toBe('/');
   }

@@ -310,6 +310,8 @@ test('an editor left before its code has arrived leaves the list on screen, and 
   });
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__debug!.navigator.topPage.route.name)).toBe('/NoteEditorPage');
+  // Left from the stand-in that shows the way back while the code is on its way.
+  await expect(page.getByRole('progressbar', { name: '页面加载中', includeHidden: true })).toBeAttached();
   await page.evaluate(() => window.__debug!.navigator.back());
   held = false;
   await expect(heading(page, '备忘录')).toBeVisible();

@@ -188,7 +188,7 @@ test('the quick-add route opens the today list with the panel open, its start pr
   await expect(panel(page)).toBeVisible();
 });
 
-test('switching the task home\'s tab or leaving the page closes the panel', async ({ page }) => {
+test('switching the task home\'s tab, the back key or leaving the page closes the panel', async ({ page }) => {
   await start(page);
   await openList(page, '今天');
   await openQuickAdd(page);
@@ -202,9 +202,18 @@ test('switching the task home\'s tab or leaving the page closes the panel', asyn
   await expect(panel(page)).toHaveCount(0);
 
   await page.getByRole('tab', { name: '提醒' }).click();
+  // The browser's back, like Escape and the phone's back button, closes only the panel; the next one leaves.
+  for (const back of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await openQuickAdd(page);
+    await page.getByRole('button', { name: '提醒我' }).click();
+    await back();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '提醒' })).toBeVisible();
+    await settled(page);
+  }
   await openQuickAdd(page);
-  await page.getByRole('button', { name: '提醒我' }).click();
-  await page.goBack();
+  await settled(page);
+  await page.evaluate(() => window.__debug!.navigator.back());
   await expect(page.getByRole('button', { name: '计划', exact: true })).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
 });

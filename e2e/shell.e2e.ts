@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp } from './support';
+import { asReturningUser, openApp, settled } from './support';
 
 declare global {
   interface Window {
@@ -64,6 +64,7 @@ test('the agreement links open their pages over the dialog, and back shows it ag
     await dialog.getByRole('link', { name: link }).first().click();
     await expect(dialog).toBeHidden();
     await expect(page.frameLocator('iframe').last().getByText('本地页面')).toBeVisible();
+    await settled(page);
     await page.evaluate(() => window.__debug!.navigator.back());
     await expect(dialog).toBeVisible();
   }

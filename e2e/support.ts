@@ -20,7 +20,11 @@ export async function openApp(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
 }
 
-/** Waits until page transitions have finished, so that taps land where the content finally is. */
+/**
+ * Waits until page transitions have finished and taps are taken again, so that taps land where the content finally
+ * is: the navigator ignores openings and backs while a page change is under way, and for a moment after a dialog or
+ * sheet opens or closes a cover takes every tap.
+ */
 export async function settled(page: Page): Promise<void> {
   // A transition may not have started its animation yet: the page it leaves is still shown until it is hidden.
   await page.waitForFunction(
@@ -28,7 +32,9 @@ export async function settled(page: Page): Promise<void> {
       document.getAnimations().every((a) => a.playState !== 'running') &&
       [...document.querySelectorAll('ion-router-outlet')].every(
         (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
-      ),
+      ) &&
+      window.__debug?.navigator.inTransition !== true &&
+      document.querySelector('[data-testid="tap-shield"]') === null,
   );
 }
 

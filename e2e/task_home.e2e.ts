@@ -53,6 +53,7 @@ test('each home counter opens the task home, painted, on its list with the remin
     await expect(page.getByRole('button', { name: '添加', exact: true })).toHaveCount(1);
     for (const name of shown) await expect(page.getByRole('checkbox', { name }), `${counter}: ${name}`).toBeVisible();
     for (const name of hidden) await expect(page.getByRole('checkbox', { name }), `${counter}: ${name}`).toHaveCount(0);
+    await settled(page);
     await page.evaluate(() => window.__debug!.navigator.back());
     await expect(page.getByRole('button', { name: counter, exact: true })).toBeVisible();
   }

@@ -45,6 +45,7 @@ async function openDrawer(page: Page) {
 async function slideLeft(page: Page, title: string): Promise<void> {
   // A row still closing from its last slide takes a drag as a tap.
   await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+  await settled(page);
   const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
@@ -136,6 +137,7 @@ test('"编辑" and a tap on a card open the reminder in the detail page', async 
   await slideLeft(page, '写周报');
   await page.getByRole('button', { name: '编辑' }).click();
   await expect.poll(detail).toEqual({ route: '/TaskDetailPage', title: '写周报' });
+  await settled(page);
   await page.evaluate(() => window.__debug!.navigator.back());
   await expect.poll(detail).toEqual({ route: '/TaskHomePage', title: undefined });
   await settled(page);

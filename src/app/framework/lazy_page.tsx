@@ -1,9 +1,11 @@
-import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonButton } from '@ionic/react';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { prefetchWhenIdle } from '@/app/framework/idle_prefetch';
 import { BackAppBar } from '@/app/framework/back_app_bar';
+import { appNavigator } from '@/app/framework/navigator';
+import { useRouteEntry } from '@/app/framework/route_entry_context';
 import './lazy_page.css';
 
 export interface LazyPageOptions {
@@ -115,6 +117,9 @@ function PageCover({ children }: { children: ReactNode }) {
 }
 
 function PageLoading() {
+  // Its back arrow is taken while the opening is still under way.
+  const entry = useRouteEntry();
+  useLayoutEffect(() => (entry ? appNavigator.pageLoading(entry.id) : undefined), [entry]);
   return (
     <PageCover>
       <div className="lazy-page__busy" role="progressbar" aria-label="页面加载中" />

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { appNavigator } from '@/app/framework/navigator';
+import './navigation_bridge.css';
 
 /** Connects the navigator to the router's history; mounted once inside the router. */
 export function NavigationBridge() {
@@ -20,6 +21,7 @@ export function NavigationBridge() {
         go: (delta) => navigateRef.current(delta),
       },
       location.key,
+      pageChangeShown,
     );
     // Attached once; later locations arrive through the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -34,15 +36,63 @@ export function NavigationBridge() {
   return null;
 }
 
-// How long the browser may take to land a move forward that takes back a refused back.
+// Told when the router outlet has finished moving a page in: its transition fires this on the page it shows.
+const pageEntered = new Set<() => void>();
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      const waiting = [...pageEntered];
+      pageEntered.clear();
+      for (const entered of waiting) entered();
+    },
+    true,
+  );
+}
+
+/**
+ * Called as a page change starts; completes once the screen has shown it: the router outlet has moved the page in
+ * (its code may have had to arrive first) and then nothing is loading, each outlet shows one page and none of
+ * them moves. A change the outlet never shows ends by the navigator's own limit.
+ */
+function pageChangeShown(): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const atRest = () => {
+      if (screenAtRest() || ++frames > WATCH_FRAMES) resolve();
+      else requestAnimationFrame(atRest);
+    };
+    pageEntered.add(() => requestAnimationFrame(atRest));
+  });
+}
+
+// About two seconds of frames.
+const WATCH_FRAMES = 120;
+
+function screenAtRest(): boolean {
+  if (appNavigator.isLoading(appNavigator.topPage.id)) return false;
+  for (const outlet of document.querySelectorAll('ion-router-outlet')) {
+    if (outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length > 1) return false;
+  }
+  return !document.getAnimations().some((animation) => animation.playState === 'running' && movesAPage(animation));
+}
+
+function movesAPage(animation: Animation): boolean {
+  const effect = animation.effect as KeyframeEffect | null;
+  const target = effect?.target;
+  return !!target && effect.getTiming().iterations !== Infinity && target.closest('ion-router-outlet') !== null;
+}
+
+// How long the browser may take to land a move that takes back a refused one.
 const RESTORE_TIMEOUT_MS = 1000;
 
 /**
- * Takes back a browser back that a guarded page refuses, before the router hears of it: the browser moves forward
- * again, and neither move reaches the router. The browser calls the listeners of the window in the order they were
- * added, so this one is added when the module loads, before the router adds its own.
+ * Takes back a browser move that the navigator refuses, before the router hears of it: a back that only closes a
+ * dialog or that a guarded page refuses, a forward onto a page whose visit has ended. The browser moves again, and
+ * neither move reaches the router. The browser calls the listeners of the window in the order they were added, so
+ * this one is added when the module loads, before the router adds its own.
  */
-function keepGuardedPages(): void {
+function keepPagesInStep(): void {
   let restoring: { id: string; until: number } | null = null;
   const onPop = (event: PopStateEvent) => {
     const id = historyIdOf(event.state);
@@ -54,8 +104,8 @@ function keepGuardedPages(): void {
         return;
       }
     }
-    const steps = appNavigator.refuseHistoryBack(id);
-    if (steps <= 0) return;
+    const steps = appNavigator.refuseHistoryMove(id);
+    if (steps === 0) return;
     event.stopImmediatePropagation();
     restoring = { id: appNavigator.topPage.historyId, until: Date.now() + RESTORE_TIMEOUT_MS };
     window.history.go(steps);
@@ -63,7 +113,7 @@ function keepGuardedPages(): void {
   window.addEventListener('popstate', onPop, true);
 }
 
-if (typeof window !== 'undefined') keepGuardedPages();
+if (typeof window !== 'undefined') keepPagesInStep();
 
 // The navigator's id of a history entry: the navId our pushes carry, else the router's key ("default" for the
 // entry the app started on).

@@ -29,12 +29,12 @@ class FakeHistory implements HistoryPort {
     setTimeout(() => this.move(delta), 0);
   }
 
-  /** The user's back or forward button; a back that a guarded page refuses is taken back, as the router bridge does. */
+  /** The user's back or forward button; a move that the navigator refuses is taken back, as the router bridge does. */
   move(delta: number) {
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     const entry = this.entries[this.index];
-    const steps = delta < 0 ? this.nav.refuseHistoryBack(entry.id) : 0;
-    if (steps > 0) {
+    const steps = this.nav.refuseHistoryMove(entry.id);
+    if (steps !== 0) {
       this.index += steps;
       return;
     }
@@ -142,13 +142,14 @@ describe('named routes with arguments and results', () => {
     expect(controller.isClosed).toBe(false);
   });
 
-  it('leaves two pages when going back twice in a row', async () => {
+  it('leaves two pages when going back twice, one after the other', async () => {
     const { nav, history } = setup();
     const first = nav.toNamed('/PickerPage');
     await settle();
     void nav.toNamed('/OtherPage');
     await settle();
     nav.back();
+    await settle();
     nav.back('done');
     await expect(first).resolves.toBe('done');
     await settle();
@@ -164,17 +165,126 @@ describe('named routes with arguments and results', () => {
     expect(history.paths).toEqual(['/']);
   });
 
-  it('brings a page back with its arguments when the user goes forward again', async () => {
-    const { nav, history } = setup();
-    const args = { id: 1 };
-    void nav.toNamed('/DetailPage', args);
+});
+
+describe('one tap, one page change', () => {
+  it.each([
+    ['the same page again', (nav: AppNavigator) => void nav.toNamed('/DetailPage', 'second'), ['/', '/DetailPage', '/DetailPage']],
+    ['another page', (nav: AppNavigator) => void nav.toNamed('/OtherPage'), ['/', '/DetailPage', '/OtherPage']],
+    ['a back', (nav: AppNavigator) => void nav.back(), ['/']],
+  ])('ignores %s while a page opening is under way, and takes it once the change has landed', async (_, tap, later) => {
+    const { nav, history, registry } = setup();
+    void nav.toNamed('/DetailPage', 'first');
+    const controller = registry.find(DetailController);
+    expect(nav.inTransition).toBe(true);
+    tap(nav);
     await settle();
-    const firstVisit = nav.topPage;
+    expect(history.paths).toEqual(['/', '/DetailPage']);
+    expect([nav.topPage.args, controller.isClosed, nav.inTransition]).toEqual(['first', false, false]);
+    tap(nav);
+    await settle();
+    expect(history.paths).toEqual(later);
+  });
+
+  it('an opening ignored completes at once without a result', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/PickerPage');
+    await expect(nav.toNamed('/PickerPage')).resolves.toBeUndefined();
+  });
+
+  it('ignores a second back while the first is under way: one back per tap', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/OtherPage');
+    await settle();
+    const picker = nav.toNamed('/PickerPage');
+    await settle();
+    expect(nav.back('picked')).toBe(true);
+    expect(nav.back('picked again')).toBe(false);
+    await expect(picker).resolves.toBe('picked');
+    await settle();
+    expect(history.paths).toEqual(['/', '/OtherPage']);
+    expect(nav.topPage.route.name).toBe('/OtherPage');
+  });
+
+  it('takes a back from a page still waiting for its code (its way back is shown), also while it is being opened', async () => {
+    const { nav, history } = setup();
+    const opened = nav.toNamed('/OtherPage');
+    nav.pageLoading(nav.topPage.id);
+    expect(nav.back('left')).toBe(true);
+    await expect(opened).resolves.toBe('left');
+    await settle();
+    expect(history.paths).toEqual(['/']);
+  });
+
+  it('closes a dialog at once, also while a page change is under way', async () => {
+    const { nav } = setup();
+    const dialog = nav.present('dialog');
+    void nav.toNamed('/OtherPage');
+    expect(nav.inTransition).toBe(true);
+    expect(nav.closeOverlay(dialog.id)).toBe(true);
+  });
+
+  it('lets the screen say when the change has finished, and ends it after a limit when it never does', async () => {
+    vi.useFakeTimers();
+    try {
+      const registry = new Registry(() => {});
+      const nav = new AppNavigator(registry);
+      nav.configure([{ name: '/', page: () => 'home' }, { name: '/OtherPage', page: () => 'other' }]);
+      let finish!: () => void;
+      const screen = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      nav.attach(new FakeHistory(nav), 'start', screen);
+      void nav.toNamed('/OtherPage');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([screen.mock.calls.length, nav.inTransition]).toEqual([1, true]);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.inTransition).toBe(false);
+
+      screen.mockImplementation(() => new Promise<void>(() => {}));
+      nav.back();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(nav.inTransition).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(nav.inTransition).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never builds again a page whose visit ended: forward onto it is taken back', async () => {
+    const { nav, history, registry } = setup();
+    void nav.toNamed('/DetailPage', { id: 1 });
+    await settle();
+    const visit = nav.topPage;
     history.move(-1);
+    await settle();
+    const made = DetailController.made;
     history.move(1);
-    expect(nav.topPage.route.name).toBe('/DetailPage');
-    expect(nav.topPage.args).toBe(args);
-    expect(nav.topPage).not.toBe(firstVisit);
+    await settle();
+    expect(nav.topPage.route.name).toBe('/');
+    expect(history.paths).toEqual(['/']);
+    expect(visit.alive).toBe(false);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(DetailController.made).toBe(made);
+    // A new opening drops the forward entries; its page is a visit of its own.
+    void nav.toNamed('/OtherPage');
+    await settle();
+    history.move(1);
+    expect(history.paths).toEqual(['/', '/OtherPage']);
+  });
+
+  it('takes back a forward that slipped past the router bridge instead of rebuilding the page', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/DetailPage', { id: 1 });
+    await settle();
+    nav.back();
+    await settle();
+    // The move lands without being asked about first.
+    history.index = 1;
+    nav.onLocation({ action: 'POP', path: '/DetailPage', id: history.entries[1].id });
+    await settle();
+    expect(nav.topPage.route.name).toBe('/');
+    expect(history.paths).toEqual(['/']);
   });
 });
 
@@ -195,10 +305,12 @@ describe('controllers that belong to a route', () => {
     const { nav, registry } = setup();
     void nav.toNamed('/OtherPage');
     const page = registry.put(new PageController());
+    await settle();
     void nav.toNamed('/PickerPage');
     await settle();
     nav.back();
     expect(page.isClosed).toBe(false);
+    await settle();
     nav.back();
     expect(page.isClosed).toBe(true);
   });
@@ -227,6 +339,7 @@ describe('controllers that belong to a route', () => {
     const { nav, registry, history } = setup();
     void nav.toNamed('/OtherPage');
     const page = registry.put(new PageController());
+    await settle();
     void nav.toNamed('/DetailPage');
     const detail = registry.find(DetailController);
     await settle();
@@ -263,16 +376,42 @@ describe('dialogs and sheets on the stack', () => {
     expect(nav.overlays).toEqual([]);
   });
 
-  it('closes the overlays of a page that the system back key leaves', async () => {
+  it.each([
+    ['a dialog that the back key closes', true, 'closed'],
+    ['a dialog that the back key leaves open', false, 'open'],
+  ])('the browser\'s back on %s stays on the page, as the back key does', async (_, backDismissible, after) => {
     const { nav, history } = setup();
     void nav.toNamed('/OtherPage');
     await settle();
     const sheet = nav.present('sheet');
-    const panel = nav.insertFloating('panel');
+    const dialog = nav.present('dialog', { backDismissible });
     history.move(-1);
-    await expect(sheet.closed).resolves.toBeUndefined();
-    expect(nav.floatingEntries).toEqual([]);
-    expect(panel).toBeDefined();
+    await settle();
+    expect(nav.overlays.map((o) => o.id)).toEqual(after === 'closed' ? [sheet.id] : [sheet.id, dialog.id]);
+    expect(nav.topPage.route.name).toBe('/OtherPage');
+    expect(history.paths).toEqual(['/', '/OtherPage']);
+  });
+
+  it('the back key runs the back handler of a laid-over view instead of leaving its page', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/OtherPage');
+    await settle();
+    const closed = vi.fn();
+    const panel = nav.insertFloating('panel', undefined, { onBack: () => (closed(), panel.remove()) });
+    history.move(-1);
+    await settle();
+    expect([closed.mock.calls.length, nav.floatingEntries, history.paths]).toEqual([1, [], ['/', '/OtherPage']]);
+    expect(nav.backKey()).toBe(false);
+  });
+
+  it('takes the laid-over views of a page along when the page is left', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/OtherPage');
+    await settle();
+    nav.insertFloating('panel');
+    history.move(-1);
+    await settle();
+    expect([nav.floatingEntries, history.paths]).toEqual([[], ['/']]);
   });
 
   it('closes an overlay once only', () => {
@@ -301,7 +440,9 @@ describe('route views', () => {
     const { nav } = setup();
     void nav.toNamed('/DetailPage', 'lower');
     const lower = nav.pageForView('view-1', '/DetailPage', undefined);
+    await settle();
     void nav.toNamed('/OtherPage');
+    await settle();
     void nav.toNamed('/DetailPage', 'upper');
     const upper = nav.pageForView('view-2', '/DetailPage', undefined);
     expect([lower?.args, upper?.args]).toEqual(['lower', 'upper']);

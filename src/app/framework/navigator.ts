@@ -55,6 +55,13 @@ export interface FloatingEntry {
   readonly id: string;
   readonly content: unknown;
   readonly ownerPageId: string;
+  /** What the back key does to it; without one the back key passes it by. */
+  readonly onBack?: () => void;
+}
+
+export interface FloatingOptions {
+  /** The back key (Escape, the phone's or the browser's back) runs this in place of going back. */
+  onBack?: () => void;
 }
 
 /**
@@ -68,20 +75,27 @@ type HistoryOp = { type: 'push'; path: string; navId: string } | { type: 'go'; d
 
 // A history move that is never answered must not block later navigation for good.
 const GO_TIMEOUT_MS = 1000;
+// Nor may a page change that the screen never reports as finished.
+const TRANSITION_LIMIT_MS = 1000;
 
 let nextId = 1;
 const newId = (prefix: string) => `${prefix}${nextId++}`;
 
 /**
  * The app's stack of pages and overlays. Pages are named routes opened with one argument object, which stays in
- * memory keyed by the history entry; a page may go back with a result, which its opener receives. Dialogs and
- * sheets are steps of the same stack, so one `back()` closes whatever is on top.
+ * memory with its visit; a page may go back with a result, which its opener receives. Dialogs and sheets are steps
+ * of the same stack, so one `back()` closes whatever is on top.
+ *
+ * One tap, one page change: while a page change is under way (from the opening or the back until the history has
+ * caught up and the screen has finished moving), a further opening or back is ignored. A visit that has ended is
+ * never built again: the browser's forward onto it is taken back.
  */
 export class AppNavigator {
   private readonly stack = observable.array<StackEntry>([], { deep: false });
   private readonly floating = observable.array<FloatingEntry>([], { deep: false });
   private readonly routes = new Map<string, ResolvedRoute>();
-  private readonly argsByHistoryId = new Map<string, unknown>();
+  // How many pages lay below each visit of this session still reachable in the browser's history.
+  private readonly depthByHistoryId = new Map<string, number>();
   private readonly adoptions = new Map<string, string>();
   private readonly leaveHooks = new Map<string, Set<() => number | void>>();
   private readonly backGuards = new Map<string, BackGuard>();
@@ -90,17 +104,25 @@ export class AppNavigator {
   private readonly ops: HistoryOp[] = [];
   private waitingForPop = false;
   private goTimer: ReturnType<typeof setTimeout> | undefined;
+  private pushAwaitingReport: string | null = null;
+  private transition: { seq: number; timer: ReturnType<typeof setTimeout>; shown: boolean } | null = null;
+  private transitionSeq = 0;
+  private pageChangeShown: (() => Promise<void>) | null = null;
+  private handover = false;
+  private readonly loadingPages = new Set<string>();
 
   constructor(private readonly registry: Registry) {
     makeObservable<AppNavigator, 'enter' | 'popTo'>(this, {
       topPage: computed,
+      pages: computed,
       overlays: computed,
       floatingEntries: computed,
       configure: action,
       toNamed: action,
       back: action,
       maybeBack: action,
-      refuseHistoryBack: action,
+      refuseHistoryMove: action,
+      backKey: action,
       present: action,
       closeOverlay: action,
       insertFloating: action,
@@ -121,14 +143,40 @@ export class AppNavigator {
     this.enter(root, undefined, 'root');
   }
 
-  /** Connects the browser history; `rootHistoryId` is the id of the history entry the app started on. */
-  attach(port: HistoryPort, rootHistoryId: string): void {
+  /**
+   * Connects the browser history; `rootHistoryId` is the id of the history entry the app started on.
+   * `pageChangeShown`, when given, is called as a page change starts and completes once the screen has finished
+   * showing it (its page transition has ended); without it a change ends when the history has caught up.
+   */
+  attach(port: HistoryPort, rootHistoryId: string, pageChangeShown?: () => Promise<void>): void {
     this.port = port;
+    this.pageChangeShown = pageChangeShown ?? null;
     const root = this.stack[0];
     if (root?.kind === 'page' && root.historyId === 'root') {
       (root as { historyId: string }).historyId = rootHistoryId;
+      this.depthByHistoryId.delete('root');
+      this.depthByHistoryId.set(rootHistoryId, 0);
     }
     this.flush();
+  }
+
+  /** Whether a page change is under way: openings and backs are ignored until it has ended. */
+  get inTransition(): boolean {
+    return this.transition !== null;
+  }
+
+  /**
+   * Marks the page `pageId` as waiting for its code, until the returned function is called. Such a page shows the
+   * way back: a back from it is taken also while its opening is under way.
+   */
+  pageLoading(pageId: string): () => void {
+    this.loadingPages.add(pageId);
+    return () => void this.loadingPages.delete(pageId);
+  }
+
+  /** Whether the page `pageId` is still waiting for its code. */
+  isLoading(pageId: string): boolean {
+    return this.loadingPages.has(pageId);
   }
 
   /** Whether `name` is the full name of a route. */
@@ -143,6 +191,11 @@ export class AppNavigator {
       if (entry.kind === 'page') return entry;
     }
     throw new Error('The navigator has no route table yet');
+  }
+
+  /** The pages of the stack, bottom first. */
+  get pages(): PageEntry[] {
+    return this.stack.filter((e): e is PageEntry => e.kind === 'page');
   }
 
   /** Dialogs and sheets, bottom first. */
@@ -161,7 +214,9 @@ export class AppNavigator {
 
   /**
    * Opens the route `name` with `args`; completes with the result the page goes back with (undefined when it
-   * goes back without one). An unknown name opens nothing and completes with undefined.
+   * goes back without one). An unknown name opens nothing and completes with undefined, and so does an opening
+   * while a page change is under way (the second tap of a double tap), except the one page that the opener of a
+   * page just left may open at once, in the same turn, with the result it got.
    */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = this.routes.get(name);
@@ -169,27 +224,41 @@ export class AppNavigator {
       void Debug.f(`Navigator: no route named "${name}"`);
       return Promise.resolve(undefined);
     }
+    if (this.transition && !this.handover) {
+      Debug.d(`Navigator: "${name}" is not opened while a page change is under way`);
+      return Promise.resolve(undefined);
+    }
+    this.handover = false;
     const entry = this.enter(route, args, newId('nav'));
     this.enqueue({ type: 'push', path: route.name, navId: entry.historyId });
     return entry.promise as Promise<R | undefined>;
   }
 
-  /** Goes back one step: closes the top dialog or sheet, or leaves the top page with `result`. */
-  back(result?: unknown): void {
+  /**
+   * Goes back one step: closes the top dialog or sheet, or leaves the top page with `result`. Leaving a page while
+   * a page change is under way does nothing, unless the page is still waiting for its code. Answers whether it went
+   * back.
+   */
+  back(result?: unknown): boolean {
     const top = this.stack[this.stack.length - 1];
-    if (!top) return;
-    if (top.kind === 'overlay') {
-      this.closeOverlay(top.id, result);
-      return;
-    }
+    if (!top) return false;
+    if (top.kind === 'overlay') return this.closeOverlay(top.id, result);
     if (this.stack.indexOf(top) === 0) {
       Debug.d('Navigator: back on the first page does nothing');
-      return;
+      return false;
+    }
+    if (this.transition && !this.loadingPages.has(top.id)) {
+      Debug.d('Navigator: back is ignored while a page change is under way');
+      return false;
     }
     top.result = result;
     const extra = this.runLeaveHooks(top.id);
+    // The opener continues with the result in this same turn; no tap can come in between.
+    this.handover = true;
+    setTimeout(() => (this.handover = false), 0);
     this.popTo(this.stack.length - 2);
     this.enqueue({ type: 'go', delta: -1 - extra });
+    return true;
   }
 
   /**
@@ -205,8 +274,7 @@ export class AppNavigator {
     const allowed = await this.askGuard(top);
     // The page may have been left, or covered, while its guard was deciding.
     if (!allowed || !top.alive || !this.isTop(top.id)) return false;
-    this.back(result);
-    return true;
+    return this.back(result);
   }
 
   /**
@@ -221,22 +289,27 @@ export class AppNavigator {
   }
 
   /**
-   * The browser is moving back to its entry `historyId`. When that would leave a guarded top page, answers how many
-   * entries to move forward again so that the page stays (its top dialog or sheet is closed instead, or its guard
-   * is asked and the page is left only once it agrees); 0 lets the move happen.
+   * The browser is moving, back or forward, to its entry `historyId`. Answers how many entries to move (forward when
+   * positive) to take the move back, or 0 to let it happen:
+   * - onto a visit that has ended (the forward button after a page was left): taken back, so it is never rebuilt;
+   * - back from a page with a dialog or sheet on it, or a laid-over view that the back key closes: only that one
+   *   closes, as with Escape and the phone's back button;
+   * - back from a guarded page: its guard is asked, and the page is left only once it agrees.
    */
-  refuseHistoryBack(historyId: string): number {
+  refuseHistoryMove(historyId: string): number {
     const top = this.topPage;
     const topIndex = this.stack.indexOf(top);
     const index = this.pageIndex(historyId);
-    if (index < 0 || index >= topIndex || !this.backGuards.has(top.id)) return 0;
-    const steps = this.stack.slice(index + 1, topIndex + 1).filter((e) => e.kind === 'page').length;
-    const last = this.stack[this.stack.length - 1];
-    if (last.kind === 'overlay') {
-      // Like the back key: the dialog over the page goes first.
-      if (last.options.backDismissible) this.closeOverlay(last.id);
-      return steps;
+    if (index < 0) {
+      const depth = this.depthByHistoryId.get(historyId);
+      if (depth === undefined) return 0;
+      Debug.d('Navigator: a page whose visit ended is not built again');
+      return this.pageCount() - 1 - depth;
     }
+    if (index >= topIndex) return 0;
+    const steps = this.stack.slice(index + 1, topIndex + 1).filter((e) => e.kind === 'page').length;
+    if (this.backKey()) return steps;
+    if (!this.backGuards.has(top.id)) return 0;
     const answer = this.askGuard(top);
     if (answer === true) return 0;
     if (answer !== false) {
@@ -245,6 +318,24 @@ export class AppNavigator {
       });
     }
     return steps;
+  }
+
+  /**
+   * The back key on what lies over the top page: closes the top dialog or sheet when it lets the back key close it,
+   * or runs the back handler of the top page's laid-over view. True when something lay over the page (the back
+   * key then goes no further, also when the dialog stays), false when the page itself is on top.
+   */
+  backKey(): boolean {
+    const last = this.stack[this.stack.length - 1];
+    if (!last) return false;
+    if (last.kind === 'overlay') {
+      if (last.options.backDismissible) this.closeOverlay(last.id);
+      return true;
+    }
+    const floating = this.floating.filter((f) => f.ownerPageId === last.id && f.onBack).pop();
+    if (!floating) return false;
+    floating.onBack!();
+    return true;
   }
 
   // True when the page has no guard; a guard that fails refuses, and its failure surfaces as an uncaught error.
@@ -302,8 +393,12 @@ export class AppNavigator {
   }
 
   /** Lays `content` over the page `ownerPageId` (default: the current page) until `remove` is called or that page is left. */
-  insertFloating(content: unknown, ownerPageId: string = this.topPage.id): { id: string; remove: () => void } {
-    const entry: FloatingEntry = { id: newId('floating'), content, ownerPageId };
+  insertFloating(
+    content: unknown,
+    ownerPageId: string = this.topPage.id,
+    options: FloatingOptions = {},
+  ): { id: string; remove: () => void } {
+    const entry: FloatingEntry = { id: newId('floating'), content, ownerPageId, onBack: options.onBack };
     this.floating.push(entry);
     return { id: entry.id, remove: () => this.removeFloating(entry.id) };
   }
@@ -374,6 +469,10 @@ export class AppNavigator {
       this.flush();
       return;
     }
+    if (report.id === this.pushAwaitingReport) {
+      this.pushAwaitingReport = null;
+      this.endTransitionWhenInStep();
+    }
     if (this.pageIndex(report.id) >= 0) return;
     const route = this.routeForPath(report.path);
     if (report.action === 'REPLACE') {
@@ -382,9 +481,11 @@ export class AppNavigator {
       this.popTo(index - 1, index === 0);
     }
     this.enter(route, undefined, report.id);
+    this.endTransitionWhenInStep();
   }
 
   private enter(route: ResolvedRoute, args: unknown, historyId: string): PageEntry & { promise: Promise<unknown> } {
+    const depth = this.pageCount();
     let settle!: (result: unknown) => void;
     const promise = new Promise<unknown>((resolve) => {
       settle = resolve;
@@ -400,7 +501,8 @@ export class AppNavigator {
       promise,
     };
     this.stack.push(entry);
-    this.argsByHistoryId.set(historyId, args);
+    this.depthByHistoryId.set(historyId, depth);
+    if (depth > 0) this.beginTransition();
     this.registry.setCurrentScope(entry.id);
     route.binding?.dependencies();
     return entry;
@@ -416,7 +518,9 @@ export class AppNavigator {
         entry.settle(undefined);
         continue;
       }
+      this.beginTransition();
       this.adoptions.delete(entry.id);
+      this.loadingPages.delete(entry.id);
       this.leaveHooks.delete(entry.id);
       this.backGuards.delete(entry.id);
       for (const floating of this.floating.filter((f) => f.ownerPageId === entry.id)) this.floating.remove(floating);
@@ -441,8 +545,14 @@ export class AppNavigator {
   private reconcile(historyId: string, path: string): void {
     const index = this.pageIndex(historyId);
     if (index < 0) {
-      // Forward to an entry whose visit had ended: a new visit with the arguments it was opened with.
-      this.enter(this.routeForPath(path), this.argsByHistoryId.get(historyId), historyId);
+      const depth = this.depthByHistoryId.get(historyId);
+      if (depth !== undefined) {
+        // A visit that has ended is never built again from what it was opened with: back to where we are.
+        this.enqueue({ type: 'go', delta: this.pageCount() - 1 - depth });
+        return;
+      }
+      // An entry that is none of ours: a visit of its route without an argument.
+      this.enter(this.routeForPath(path), undefined, historyId);
       return;
     }
     // A page opened while this move was on its way is not in the browser's history yet: the move does not leave it.
@@ -452,6 +562,10 @@ export class AppNavigator {
 
   private isPushQueued(historyId: string): boolean {
     return this.ops.some((op) => op.type === 'push' && op.navId === historyId);
+  }
+
+  private pageCount(): number {
+    return this.pages.length;
   }
 
   private pageIndex(historyId: string): number {
@@ -472,11 +586,11 @@ export class AppNavigator {
   // History moves are asynchronous in the browser; a push issued before an earlier move has landed would be
   // undone by it, so each move waits for its POP before the next operation runs.
   private flush(): void {
-    if (!this.port) return;
-    while (!this.waitingForPop && this.ops.length > 0) {
+    while (this.port && !this.waitingForPop && this.ops.length > 0) {
       const op = this.ops.shift()!;
       if (op.type === 'push') {
-        this.pruneArgs();
+        this.pruneVisits();
+        this.pushAwaitingReport = op.navId;
         this.port.push(op.path, op.navId);
       } else if (op.delta !== 0) {
         this.waitingForPop = true;
@@ -487,6 +601,7 @@ export class AppNavigator {
         this.port.go(op.delta);
       }
     }
+    this.endTransitionWhenInStep();
   }
 
   private stopWaiting(): void {
@@ -495,10 +610,39 @@ export class AppNavigator {
     this.goTimer = undefined;
   }
 
-  // A push drops the forward history, so arguments of entries no longer on the stack can go.
-  private pruneArgs(): void {
-    const live = new Set(this.stack.filter((e) => e.kind === 'page').map((e) => (e as PageEntry).historyId));
-    for (const id of [...this.argsByHistoryId.keys()]) if (!live.has(id)) this.argsByHistoryId.delete(id);
+  // A push drops the forward history: the ended visits it held can no longer be reached.
+  private pruneVisits(): void {
+    const live = new Set(this.pages.map((e) => e.historyId));
+    for (const id of [...this.depthByHistoryId.keys()]) if (!live.has(id)) this.depthByHistoryId.delete(id);
+  }
+
+  private beginTransition(): void {
+    if (this.transition) clearTimeout(this.transition.timer);
+    const seq = ++this.transitionSeq;
+    const transition = { seq, timer: setTimeout(() => this.endTransition(seq), TRANSITION_LIMIT_MS), shown: !this.pageChangeShown };
+    this.transition = transition;
+    const shown = () => {
+      transition.shown = true;
+      this.endTransitionWhenInStep();
+    };
+    void this.pageChangeShown?.().then(shown, shown);
+  }
+
+  // A change ends once the screen has shown it and every history move has landed (at once while no history is
+  // connected).
+  private endTransitionWhenInStep(): void {
+    const transition = this.transition;
+    if (!transition?.shown) return;
+    if (this.port && (this.ops.length > 0 || this.waitingForPop || this.pushAwaitingReport !== null)) return;
+    this.endTransition(transition.seq);
+  }
+
+  private endTransition(seq: number): void {
+    if (this.transition?.seq !== seq) return;
+    clearTimeout(this.transition.timer);
+    this.transition = null;
+    // A push whose report never came does not hold up the next change.
+    this.pushAwaitingReport = null;
   }
 }
 

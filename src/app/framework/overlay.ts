@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type OverlayOptions } from '@/app/framework/navigator';
+import { appNavigator, type FloatingOptions, type OverlayOptions } from '@/app/framework/navigator';
 
 /** How the overlay host draws an overlay: a centred dialog or a sheet at the bottom of the screen. */
 export interface OverlayView {
@@ -60,9 +60,10 @@ export function presentSheet<R = unknown>(element: ReactNode, options: SheetOpti
 }
 
 /**
- * Lays `element` over the current page, or over the page `ownerPageId` (not a step of the stack: back does not
- * remove it; leaving its page does).
+ * Lays `element` over the current page, or over the page `ownerPageId` (not a step of the stack: `back()` does not
+ * remove it; leaving its page does). With `onBack`, the back key (Escape, the phone's or the browser's back) runs it
+ * in place of going back.
  */
-export function insertOverlay(element: ReactNode, ownerPageId?: string): { remove: () => void } {
-  return appNavigator.insertFloating(element, ownerPageId);
+export function insertOverlay(element: ReactNode, ownerPageId?: string, options: FloatingOptions = {}): { remove: () => void } {
+  return appNavigator.insertFloating(element, ownerPageId, options);
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { AlertDialogViewProps } from '@/app/core/utils/alert_dialog';
 import type { AgreementTextProps } from '@/app/core/utils/agreement_text';
-import { DialogType, showAgreementDialog, showAlertDialog, showPickerSheet } from '@/app/core/utils/dialog_utils';
+import { DialogType, showAgreementDialog, showAlertDialog, showPickerSheet, showTodoCategoryInputDialog } from '@/app/core/utils/dialog_utils';
 import { appNavigator } from '@/app/framework/navigator';
 import type { OverlayView } from '@/app/framework/overlay';
 import { flattenRoutes } from '@/app/framework/route';
@@ -98,5 +98,22 @@ describe('the picker sheet', () => {
     appNavigator.back();
     await dismissed;
     expect(picks).toHaveLength(1);
+  });
+});
+
+describe('a sheet whose code comes with its first opening', () => {
+  it('opens once however often it is asked for while it loads or is shown (a double tap), and anew once closed', async () => {
+    const first = showTodoCategoryInputDialog();
+    expect(showTodoCategoryInputDialog()).toBe(first);
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1));
+    expect(showTodoCategoryInputDialog()).toBe(first);
+    appNavigator.back();
+    await first;
+    const next = showTodoCategoryInputDialog();
+    expect(next).not.toBe(first);
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1));
+    appNavigator.back();
+    await next;
+    expect(appNavigator.overlays).toEqual([]);
   });
 });

@@ -123,56 +123,70 @@ export function showPickerSheet<T>(
   }, options);
 }
 
+// The sheets whose code is still loading or that are shown, by kind.
+const sheetsOpening = new Map<string, Promise<void>>();
+
+/**
+ * One sheet per opening: a sheet whose code comes with its first opening is opened once, and a second call while
+ * that sheet is still loading or shown (the second tap of a double tap) joins it instead of opening another.
+ */
+function openOnce(kind: string, open: () => Promise<void>): Promise<void> {
+  let opening = sheetsOpening.get(kind);
+  if (!opening) {
+    opening = open().finally(() => sheetsOpening.delete(kind));
+    sheetsOpening.set(kind, opening);
+  }
+  return opening;
+}
+
 /**
  * The date-time panel, 300 high, in the common sheet frame, starting one minute from now. A chip or "选择" calls
  * `onPicked` with the pick, then closes the sheet; "取消" only closes it. Completes when the sheet has closed.
  */
-export async function showDateTimeInputDialog(options: {
+export function showDateTimeInputDialog(options: {
   quickOptions: Item[];
   onPicked?: (item: Item) => void;
   mode?: DateTimePickerMode;
 }): Promise<void> {
-  // The wheel is loaded with its first use, so the first screen does not carry it.
-  const { PanelDateTime } = await import('@/app/widgets/quick_input_widget/panel_date_time');
-  const mode = options.mode ?? 'dateAndTime';
-  return showPickerSheet<Item>(
-    (pick, close) => (
-      <PanelDateTime panelHeight={300} quickOptions={options.quickOptions} mode={mode} onPick={pick} onCancel={close} />
-    ),
-    options.onPicked,
-    { label: mode === 'date' ? '选择日期' : '选择时间' },
-  );
+  return openOnce('date-time', async () => {
+    // The wheel is loaded with its first use, so the first screen does not carry it.
+    const { PanelDateTime } = await import('@/app/widgets/quick_input_widget/panel_date_time');
+    const mode = options.mode ?? 'dateAndTime';
+    await showPickerSheet<Item>(
+      (pick, close) => (
+        <PanelDateTime panelHeight={300} quickOptions={options.quickOptions} mode={mode} onPick={pick} onCancel={close} />
+      ),
+      options.onPicked,
+      { label: mode === 'date' ? '选择日期' : '选择时间' },
+    );
+  });
 }
 
 /**
  * The countdown-day sheet, opened on a category (`id` -1 for all, else a countdown kind's id and name); it fills
- * the screen's height and takes the taps above its card itself. Completes when the sheet has closed; a second call
- * while it is open (a double tap on "+") joins it instead of opening another.
+ * the screen's height and takes the taps above its card itself. Completes when the sheet has closed.
  */
 export function showAnniversaryInputDialog(category: Item): Promise<void> {
-  anniversarySheet ??= openAnniversarySheet(category).finally(() => (anniversarySheet = null));
-  return anniversarySheet;
-}
-
-let anniversarySheet: Promise<void> | null = null;
-
-async function openAnniversarySheet(category: Item): Promise<void> {
-  // Loaded with its first opening, so that its code stays out of the pages that never open it.
-  const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
-  await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
+  return openOnce('anniversary', async () => {
+    // Loaded with its first opening, so that its code stays out of the pages that never open it.
+    const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
+    await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
+  });
 }
 
 /**
  * The new reminder-category sheet over the current page: name and colour, "保存" inserts the category. It fills the
  * screen's height and takes the taps above its card itself. Completes when the sheet has closed.
  */
-export async function showTodoCategoryInputDialog(): Promise<void> {
-  // The sheet's code comes with its first opening, not with the first screen.
-  const { TodoCategoryInputWidget } = await import('@/app/modules/task/todo_category_input_widget');
-  return showBottomSheet((close) => <TodoCategoryInputWidget close={close} />, {
-    framed: false,
-    fullHeight: true,
-    label: '新建分类',
+export function showTodoCategoryInputDialog(): Promise<void> {
+  return openOnce('todo-category', async () => {
+    // The sheet's code comes with its first opening, not with the first screen.
+    const { TodoCategoryInputWidget } = await import('@/app/modules/task/todo_category_input_widget');
+    await showBottomSheet((close) => <TodoCategoryInputWidget close={close} />, {
+      framed: false,
+      fullHeight: true,
+      label: '新建分类',
+    });
   });
 }
 
@@ -190,33 +204,28 @@ export interface ScheduleInputArgs {
   syncCalendar?: string | null;
 }
 
-// The schedule sheet being shown (or still loading), if any.
-let scheduleSheet: Promise<void> | null = null;
-
 /**
  * The schedule sheet ("添加日程"), to create, change or delete one schedule; completes when it has closed. Its
- * code is loaded on first use, so that only the screens that open it carry it. One is open at a time: a second
- * call while one is shown (a double tap) joins it instead of opening another over it.
+ * code is loaded on first use, so that only the screens that open it carry it.
  */
 export function showScheduleInputDialog(args: ScheduleInputArgs): Promise<void> {
-  scheduleSheet ??= (async () => {
+  return openOnce('schedule', async () => {
     const { ScheduleInputWidget } = await import('@/app/modules/schedule/schedule_input_widget');
     await showBottomSheet((close) => <ScheduleInputWidget args={args} close={close} />, {
       framed: false,
       fullHeight: true,
       label: '添加日程',
     });
-  })().finally(() => {
-    scheduleSheet = null;
   });
-  return scheduleSheet;
 }
 
 /**
  * The new note-category sheet ("新建分类"), over the whole screen's height; completes when it has closed. Its code
  * is loaded with its first opening, so that only the note list carries it.
  */
-export async function showNoteCategoryInputDialog(): Promise<void> {
-  const { NoteCategoryInputWidget } = await import('@/app/modules/note/note_category_input_widget');
-  await showBottomSheet((close) => <NoteCategoryInputWidget close={close} />, { framed: false, fullHeight: true, label: '新建分类' });
+export function showNoteCategoryInputDialog(): Promise<void> {
+  return openOnce('note-category', async () => {
+    const { NoteCategoryInputWidget } = await import('@/app/modules/note/note_category_input_widget');
+    await showBottomSheet((close) => <NoteCategoryInputWidget close={close} />, { framed: false, fullHeight: true, label: '新建分类' });
+  });
 }

@@ -115,14 +115,16 @@ describe('saving', () => {
     ]);
   });
 
-  it('writes one row however often "保存" is pressed, while it runs and after it succeeded', async () => {
+  it('writes one row however often "保存" is pressed while it runs, and answers again once it has ended', async () => {
     const c = sheet();
     c.setTitle('考试');
     c.setDate(picked(new Date(2024, 5, 1)));
     await Promise.all([c.onSave(), c.onSave(), c.onSave()]);
-    await c.onSave();
     expect((await stored()).length).toBe(1);
     expect(closed).toBe(1);
+    c.setTitle('');
+    await c.onSave();
+    expect(toasts.at(-1)).toBe(Messages.noTitle);
   });
 
   it('keeps the sheet and its values when the write fails, and a later "保存" tries again', async () => {

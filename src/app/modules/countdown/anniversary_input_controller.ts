@@ -151,7 +151,7 @@ export class AnniversaryInputController extends Controller {
 
   /**
    * Checks the form and inserts the countdown day. A refused form or a failed insert keeps the sheet open with
-   * everything entered and says why; a second "保存" while one runs, or after one succeeded, writes nothing.
+   * everything entered and says why; a second "保存" while one runs writes nothing.
    */
   async onSave(): Promise<void> {
     if (this.saving) return;
@@ -183,11 +183,11 @@ export class AnniversaryInputController extends Controller {
       showWriteFailure(error, Messages.failed);
       throw error;
     }
+    this.saving = false;
     if (id > 0) {
       Toasts.showInfo(Messages.saved);
       this.deps.back();
     } else {
-      this.saving = false;
       Toasts.showInfo(Messages.failed);
     }
   }

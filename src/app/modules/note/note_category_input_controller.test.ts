@@ -43,14 +43,16 @@ describe('the new note-category sheet', () => {
     expect([bed.toasts, closes, await userCategories()]).toEqual([[NoteCategoryTexts.added], 1, [{ name: stored, color: 0xff123456 }]]);
   });
 
-  it('a second "保存" while the first is on its way, or after it, inserts nothing more', async () => {
+  it('a second "保存" while the first is on its way inserts nothing more, and "保存" answers again once it has ended', async () => {
     const controller = open();
     controller.setName('旅行');
     const results = await Promise.all([controller.onSave(), controller.onSave()]);
-    await controller.onSave();
     expect(results).toEqual([true, false]);
     expect(await userCategories()).toHaveLength(1);
     expect(closes).toBe(1);
+    controller.setName('');
+    await expect(controller.onSave()).resolves.toBe(false);
+    expect(bed.toasts.at(-1)).toBe(NoteCategoryTexts.noName);
   });
 
   it('a failed insert says so and keeps the sheet with its name, and a later "保存" tries again', async () => {

@@ -71,7 +71,7 @@ export class NoteCategoryInputController extends Controller {
 
   /**
    * Inserts the category with the name as typed (not trimmed) and the colour, then closes the sheet. An empty name
-   * or a failed insert keeps the sheet open with what was entered; a second "保存" writes nothing more.
+   * or a failed insert keeps the sheet open with what was entered; a second "保存" while one runs writes nothing.
    */
   async onSave(): Promise<boolean> {
     if (this.saving) return false;
@@ -93,6 +93,7 @@ export class NoteCategoryInputController extends Controller {
       this.saving = false;
       return false;
     }
+    this.saving = false;
     Toasts.showInfo(NoteCategoryTexts.added);
     this.deps.close();
     return true;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
+import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import type { Note } from '@/app/data/database/generated/notes';
 import { select } from '@/app/data/database/sql/query';
 import { Item } from '@/app/data/model/item';
@@ -188,6 +189,35 @@ describe('a stored note', () => {
     controller.setTitle('纪念日');
     await controller.onSave();
     expect(await rows()).toMatchObject([{ title: '纪念日', category: 2, parentId: 5 }]);
+  });
+
+  it('deleted while it was open: the save writes nothing, says so and keeps what was typed; the next one keeps it as a new note', async () => {
+    const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
+    const { controller, doc } = openTyped(new Item({ code: 0, data: -1, value: note }));
+    controller.setEditing(true);
+    await dbController().notesDao.deleteNoteById(note.id!);
+    controller.setTitle('新的');
+    doc.value = [{ insert: '新正文\n' }];
+    await expect(controller.onSave()).resolves.toBe(false);
+    expect(await rows()).toEqual([]);
+    expect([bed.toasts, controller.isModify, controller.titleText, doc.value]).toEqual([[RECORD_GONE_TEXT], true, '新的', [{ insert: '新正文\n' }]]);
+    await controller.onCheck();
+    expect(controller.isEditing).toBe(false);
+    expect(await rows()).toMatchObject([{ title: '新的', content: '[{"insert":"新正文\\n"}]' }]);
+  });
+
+  it.each([
+    ['a stored note whose category was deleted goes to the memo', true, true, 0],
+    ['a new note whose category was deleted goes to the memo', false, true, 0],
+    ['a stored note whose category is still there stays in it', true, false, 'own'],
+  ] as const)('%s', async (_, isStored, deleted, expected) => {
+    const category = await dbController().noteCategoriesDao.insertNoteCategory('旅行', 0xff2196f3);
+    const note = isStored ? await stored({ title: '去云南', content: '[{"insert":"x\\n"}]', category }) : undefined;
+    const { controller } = openTyped(new Item({ code: category, data: -1, value: note }));
+    if (deleted) await dbController().noteCategoriesDao.deleteNoteCategoryMovingNotes(category, 0);
+    controller.setTitle('去云南大理');
+    await expect(controller.onSave()).resolves.toBe(true);
+    expect(await rows()).toMatchObject([{ title: '去云南大理', category: expected === 'own' ? category : expected }]);
   });
 });
 

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { firstValueFrom } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import { DialogType, showAlertDialog, type AlertDialogOptions } from '@/app/core/utils/dialog_utils';
+import { showRecordGone } from '@/app/core/utils/record_gone';
 import { Toasts } from '@/app/core/utils/toasts';
+import type { NoteCategoriesDao } from '@/app/data/database/dao/note_categories_dao';
 import type { NotesDao } from '@/app/data/database/dao/notes_dao';
 import { Note } from '@/app/data/database/generated/notes';
 import { Item } from '@/app/data/model/item';
@@ -10,6 +13,7 @@ import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { showWriteFailure } from '@/app/widgets/write_refusal';
 import { documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
+import { MEMO_CATEGORY_ID } from './memo_category';
 
 /** The store takes note titles of 2 to 32 UTF-16 code units; the title field takes no more than 32. */
 export const TITLE_MIN = 2;
@@ -42,6 +46,7 @@ export interface NoteEditorDeps {
   /** The route argument: an Item with `code` the note category, `data` the countdown day (-1 none), `value` the Note. */
   args?: unknown;
   notesDao?: () => NotesDao;
+  noteCategoriesDao?: () => NoteCategoriesDao;
   alertDialog?: (options: AlertDialogOptions) => Promise<void>;
   /** Closes the page without asking its guard. */
   back?: () => void;
@@ -73,6 +78,7 @@ export class NoteEditorController extends Controller {
     super();
     this.deps = {
       notesDao: options.notesDao ?? (() => dbController().notesDao),
+      noteCategoriesDao: options.noteCategoriesDao ?? (() => dbController().noteCategoriesDao),
       alertDialog: options.alertDialog ?? showAlertDialog,
       back: options.back ?? (() => appNavigator.back()),
     };
@@ -192,11 +198,19 @@ export class NoteEditorController extends Controller {
     const before = { title: this.savedTitle, content: this.savedContent };
     this.savedTitle = title;
     this.savedContent = content;
-    const values = { category: this.category, content, parentId: this.parentId, summary, title };
     try {
+      const values = { category: await this.liveCategory(), content, parentId: this.parentId, summary, title };
       const dao = this.deps.notesDao();
       if (this.note) {
-        await dao.updateNote(this.note, values);
+        if ((await dao.updateNote(this.note, values)) === 0) {
+          // The note was deleted meanwhile: nothing was written, and what was typed stays on screen, unsaved. No
+          // note is being edited any more, so a further save keeps the text as a new one.
+          this.savedTitle = before.title;
+          this.savedContent = before.content;
+          runInAction(() => (this.note = null));
+          showRecordGone();
+          return false;
+        }
       } else {
         const id = await dao.insertNote(values);
         if (id < 1) throw new Error(`The note was not inserted (id ${id})`);
@@ -215,7 +229,15 @@ export class NoteEditorController extends Controller {
   }
 
   private get category(): number {
-    return typeof this.noteItem.code === 'number' ? this.noteItem.code : 0;
+    return typeof this.noteItem.code === 'number' ? this.noteItem.code : MEMO_CATEGORY_ID;
+  }
+
+  // A category deleted since the editor opened has handed its notes to the memo; a note saved into it would be
+  // listed nowhere.
+  private async liveCategory(): Promise<number> {
+    const category = this.category;
+    const categories = await firstValueFrom(this.deps.noteCategoriesDao().watchCategoriesWithCount());
+    return categories.some((c) => c.category.id === category) ? category : MEMO_CATEGORY_ID;
   }
 
   private get parentId(): number {

@@ -14,10 +14,7 @@ import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { showWriteFailure } from '@/app/widgets/write_refusal';
-
-/** The plain memo, the category shown first and where the notes of a deleted category go. */
-export const MEMO_CATEGORY_ID = 0;
-export const MEMO_CATEGORY_NAME = '备忘录';
+import { MEMO_CATEGORY_ID, MEMO_CATEGORY_NAME } from './memo_category';
 
 export const NoteHomeTexts = {
   builtIn: '不能删除内置类型',

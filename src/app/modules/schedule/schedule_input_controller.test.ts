@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import type { AlertDialogOptions, ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
+import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
@@ -278,17 +279,19 @@ describe('saving', () => {
     const c = open(args);
     await c.onSave();
     expect(bed.host.eventList()).toEqual([]);
-    expect([bed.toasts, closes]).toEqual([[TOAST_SAVE_FAILED], 0]);
+    expect([bed.toasts, closes]).toEqual([[RECORD_GONE_TEXT], 0]);
   });
 
-  it('a second save while one runs is ignored, and so is one after it succeeded', async () => {
+  it('a second save while one runs is ignored, and the flag is down again once it has ended', async () => {
     const c = open(fresh());
     c.setTitle('双击');
     await Promise.all([c.onSave(), c.onSave()]);
-    await c.onSave();
     expect((await rows()).map((r) => r.title)).toEqual(['双击']);
     expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
-    expect(closes).toBe(1);
+    expect([closes, c.saving]).toEqual([1, false]);
+    c.setTitle('');
+    await c.onSave();
+    expect(bed.toasts.at(-1)).toBe(TOAST_NO_TITLE);
   });
 });
 

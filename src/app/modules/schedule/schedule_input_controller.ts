@@ -12,6 +12,7 @@ import {
 } from '@/app/core/utils/dialog_utils';
 import { Permissions } from '@/app/core/utils/permissions';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
+import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import { Toasts } from '@/app/core/utils/toasts';
 import { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
@@ -252,25 +253,24 @@ export class ScheduleInputController extends Controller {
     const remind = this.remindTimeItem;
     this.setSaving(true);
     let addedEvent = '';
-    let saved = false;
     try {
       this.oldSyncCalendar = await delCalendarEventIfNecessary(this.oldIsSyncCalendar ?? false, this.oldSyncCalendar);
       if (remind.dateTime) {
         addedEvent = await addCalendarEventIfNecessary(scheduleEventTitle(title), this.isSyncCalendar, remind.dateTime, { end });
       }
       const written = await this.write(title, start, end, remind, addedEvent);
-      saved = written > 0;
-      if (saved) {
+      if (written > 0) {
         Toasts.showInfo(this.id === -1 ? TOAST_ADDED : TOAST_UPDATED);
         this.close();
       } else {
-        await this.failed(addedEvent);
+        // No row was written; for an update, the schedule was deleted meanwhile.
+        await this.failed(addedEvent, undefined, this.id === -1 ? TOAST_SAVE_FAILED : RECORD_GONE_TEXT);
       }
     } catch (error) {
       await this.failed(addedEvent, error);
       throw error;
     } finally {
-      if (!saved) this.setSaving(false);
+      this.setSaving(false);
     }
   }
 
@@ -296,8 +296,8 @@ export class ScheduleInputController extends Controller {
   }
 
   // An event whose row was not written would be left in the calendar with nothing pointing to it.
-  private async failed(addedEvent: string, error?: unknown): Promise<void> {
-    showWriteFailure(error, TOAST_SAVE_FAILED);
+  private async failed(addedEvent: string, error?: unknown, message = TOAST_SAVE_FAILED): Promise<void> {
+    showWriteFailure(error, message);
     if (!addedEvent) return;
     try {
       await delCalendarEventIfNecessary(true, addedEvent);

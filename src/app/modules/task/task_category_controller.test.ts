@@ -100,18 +100,21 @@ describe('the new-category sheet', () => {
     expect(closed).toBe(count - 8);
   });
 
-  it('cuts a name at 32 characters and saves it once, with its colour, however often "保存" is pressed', async () => {
+  it('cuts a name at 32 characters and saves it once, with its colour, however often "保存" is pressed while it runs', async () => {
     const controller = new TodoCategoryInputController();
     controller.setup();
     controller.setName('长'.repeat(40));
     controller.setColor(0xff2196f3);
     let closed = 0;
     const saves = await Promise.all([controller.onSave(() => void closed++), controller.onSave(() => void closed++)]);
-    await controller.onSave(() => void closed++);
     expect(saves).toEqual([true, false]);
     expect(closed).toBe(1);
     const added = (await shown()).at(-1)!.category;
     expect([added.name, added.color, added.icon]).toEqual(['长'.repeat(32), 0xff2196f3, '长'.repeat(32)]);
     expect(await names()).toHaveLength(9);
+    // The save has ended: "保存" answers again, it is not left silent.
+    controller.setName('');
+    await expect(controller.onSave(() => void closed++)).resolves.toBe(false);
+    expect(bed.toasts.at(-1)).toBe('请输入分类名称');
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
+import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { Item, ItemId } from '@/app/data/model/item';
@@ -164,7 +165,7 @@ describe('saving from the detail page', () => {
     await c.onSave();
     expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
     expect(bed.host.eventList()).toEqual([]);
-    expect(bed.toasts).toEqual(['该事项已不存在，无法保存']);
+    expect(bed.toasts).toEqual([RECORD_GONE_TEXT]);
     expect(wentBack).toBe(0);
   });
 

@@ -3,6 +3,7 @@ import { Debug } from '@/app/core/log/debug';
 import { addCalendarEventIfNecessary, delCalendarEventIfNecessary, todoEventTitle } from '@/app/core/utils/calendar_event';
 import { DialogType, showAlertDialog, showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showRepeatDialog } from '@/app/core/utils/picker_sheets';
+import { showRecordGone } from '@/app/core/utils/record_gone';
 import { SoundUtils } from '@/app/core/utils/sound_utils';
 import { Toasts } from '@/app/core/utils/toasts';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
@@ -331,7 +332,7 @@ export class TaskDetailController extends Controller {
     if (changed === 0) {
       // The reminder is gone (deleted with its category, say): its new event must not stay behind.
       await this.undoEvent(sync, eventId);
-      Toasts.showInfo('该事项已不存在，无法保存');
+      showRecordGone();
       return false;
     }
     return true;

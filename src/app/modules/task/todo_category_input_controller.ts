@@ -44,8 +44,8 @@ export class TodoCategoryInputController extends Controller {
   }
 
   /**
-   * "保存": inserts the category and closes the sheet; true when it was inserted. A second press while one runs,
-   * or after it went through, inserts nothing more.
+   * "保存": inserts the category and closes the sheet; true when it was inserted. A second press while one runs
+   * inserts nothing more; once the save has ended, whatever its outcome, "保存" works again.
    */
   async onSave(close: () => void): Promise<boolean> {
     if (this.saving) return false;
@@ -67,6 +67,7 @@ export class TodoCategoryInputController extends Controller {
       this.saving = false;
       return false;
     }
+    this.saving = false;
     Toasts.showInfo('添加成功');
     close();
     return true;

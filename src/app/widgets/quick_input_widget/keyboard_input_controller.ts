@@ -155,7 +155,10 @@ export class KeyboardInputController extends Controller {
       if (preset.categoryValue) this.categoryItem = categoryItemOf(preset.categoryValue);
       if (this.panelEntry) this.removeOverlay();
       Debug.d('QuickInput - OverlayEntry.builder---------->');
-      this.panelEntry = insertOverlay(createElement(QuickInputWidget, { controller: this }), page?.id);
+      // The back key closes the panel as a tap above it does, and leaves the page where it is.
+      this.panelEntry = insertOverlay(createElement(QuickInputWidget, { controller: this }), page?.id, {
+        onBack: () => this.closePanel(),
+      });
     })();
   }
 
@@ -166,6 +169,12 @@ export class KeyboardInputController extends Controller {
     if (!entry) return;
     this.panelEntry = null;
     entry.remove();
+  }
+
+  /** A tap above the panel, or the back key: the keyboard goes down and the panel closes, keeping the title. */
+  closePanel(): void {
+    this.dismissKeyboard();
+    this.removeOverlay();
   }
 
   showKeyboard(): void {

@@ -57,10 +57,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ controller 
   const showType = controller.showType;
   Debug.d(`build ==> showType: ${showType}`);
 
-  const closeByBarrier = () => {
-    controller.dismissKeyboard();
-    controller.removeOverlay();
-  };
+  const closeByBarrier = () => controller.closePanel();
 
   // A press on the card must not take the focus from the title field: that would lower the keyboard and close
   // the panel before the tap lands.
