@@ -101,6 +101,9 @@ test('on a data file that cannot be read, the quick add and the note editor say 
   await expect(toast('请选择一个分类')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: '添加事项' })).toHaveValue('买菜');
 
+  // The first back closes the quick add, the second leaves the list.
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: '添加事项' })).toHaveCount(0);
   await page.goBack();
   await settled(page);
   await page.getByRole('button', { name: '备忘录', exact: true }).click();
