@@ -112,3 +112,29 @@ export function damagePoolFile(page: Page, damage: Damage): Promise<void> {
     { pool: POOL, header: POOL_HEADER, damage },
   );
 }
+
+/** One finger on the touch screen, moved through the browser's own touch input (as a phone sends it). */
+export interface Finger {
+  down(x: number, y: number): Promise<void>;
+  /** Moves in `steps` even steps from where the finger is to (x, y). */
+  moveTo(x: number, y: number, steps?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+export async function finger(page: Page): Promise<Finger> {
+  const session = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points }).then(() => undefined);
+  return {
+    down: (x, y) => ((at = { x, y }), send('touchStart', [at])),
+    moveTo: async (x, y, steps = 10) => {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+      }
+    },
+    up: () => send('touchEnd', []),
+  };
+}

@@ -22,7 +22,7 @@ import { IconMask } from './icon_mask';
 import { TaskCard, type TaskCardActions, type TaskCardStyles } from './task_card';
 import { groupHeader, headerRule } from './task_headers';
 import { TaskListController } from './task_list_controller';
-import { useLocalDay } from './use_local_day';
+import { useLocalDay } from '@/app/widgets/use_local_day';
 import './task_list.css';
 
 /** The "+" of a group header: called with the group's category and start (from the row below the header). */
