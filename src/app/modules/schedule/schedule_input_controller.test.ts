@@ -19,6 +19,7 @@ import {
   TOAST_TITLE_TOO_SHORT,
   TOAST_UPDATED,
 } from './schedule_input_controller';
+import { hourSlot } from './schedule_slots';
 
 // Sunday 2 May 2027, 14:37 in Asia/Shanghai.
 const NOW = new Date(2027, 4, 2, 14, 37);
@@ -292,6 +293,20 @@ describe('saving', () => {
     await turnedOff.onSave();
     expect(bed.host.calls).toEqual([]);
     expect((await rows()).find((r) => r.title === '不同步')).toMatchObject({ isSyncAlarm: true, isSyncCalendar: false, syncCalendar: '' });
+  });
+
+  it.each([
+    ['Europe/Berlin', 9, 31, 2],
+    ['America/New_York', 10, 7, 1],
+  ])('in %s, the hour a fall-back day repeats opens a one-hour schedule that saves', async (zone, month, day, hour) => {
+    process.env.TZ = zone;
+    const { start, end } = hourSlot(new Date(2027, month, day, hour, 30));
+    const c = open(fresh(start, end));
+    c.setTitle('换表');
+    await c.onSave();
+    expect(bed.toasts).toEqual([TOAST_ADDED]);
+    const [row] = await rows();
+    expect(row.endTime!.getTime() - row.startTime!.getTime()).toBe(3_600_000);
   });
 
   it('a failed insert takes its event back, says so and keeps the sheet; the next save goes through', async () => {
