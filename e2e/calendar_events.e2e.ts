@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp, settled } from './support';
+import { asReturningUser, openApp, settled, slideCardLeft } from './support';
 
 // Wednesday 5 May 2027, 09:00 in Asia/Shanghai.
 const NOW = new Date('2027-05-05T09:00:00+08:00');
@@ -104,17 +104,9 @@ for (const method of ['addCalendarEvent', 'delCalendarEvent'] as const) {
   });
 }
 
-/** Slides a reminder's card to the left with the mouse and taps "删除" behind it. */
+/** Slides a reminder's card to the left and taps "删除" behind it. */
 async function slideToDelete(page: Page, title: string): Promise<void> {
-  await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
-  await settled(page);
-  const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * 25, y);
-  await page.mouse.up();
-  await settled(page);
+  await slideCardLeft(page, title);
   await page.getByRole('button', { name: '删除' }).first().click();
 }
 
