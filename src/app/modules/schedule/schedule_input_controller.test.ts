@@ -386,8 +386,9 @@ describe('deleting', () => {
     const event = await addCalendarEventIfNecessary('Orvanta日程 - 周会', true, at(3, 9, 50));
     const args = await stored({ syncCalendar: event });
     bed.host.fail('delCalendarEvent');
+    // The failure goes on, unhandled, to the crash recorder.
     const failures: unknown[] = [];
-    const onFailure = (e: PromiseRejectionEvent | unknown) => void failures.push(e);
+    const onFailure = (reason: unknown) => void failures.push(reason);
     process.on('unhandledRejection', onFailure);
     try {
       await open(args, confirming([])).onPressDelete();

@@ -264,7 +264,7 @@ export class ScheduleInputController extends Controller {
         add: () =>
           remind.dateTime ? addCalendarEventIfNecessary(scheduleEventTitle(title), this.isSyncCalendar, remind.dateTime, { end }) : Promise.resolve(''),
         write: (eventId) => this.write(title, start, end, remind, eventId),
-        restore: () => (opened ? this.restore(opened) : Promise.resolve()),
+        restore: () => (opened && this.id !== -1 ? this.restore(opened) : Promise.resolve()),
       });
       if (written > 0) {
         Toasts.showInfo(this.id === -1 ? TOAST_ADDED : TOAST_UPDATED);
