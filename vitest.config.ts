@@ -9,6 +9,7 @@ export default defineConfig({
     // Dates in tests are read in the app's home zone unless a test says otherwise.
     env: { TZ: 'Asia/Shanghai' },
     pool: 'forks',
+    setupFiles: ['src/app/test_support/quiet_debug_log.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

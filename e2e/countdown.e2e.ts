@@ -220,12 +220,12 @@ test('rows are reordered by a long press in a category, and neither in "全部" 
     const box = (await row(list, title).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    if (lifts) await expect(page.locator('.countdown-row--lifted')).toBeVisible();
+    if (lifts) await expect(page.locator('.reorder-row--lifted')).toBeVisible();
     // A person holding the row still for longer than a long press.
     else await page.waitForTimeout(800);
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (rows * box.height * i) / 10);
     await page.mouse.up();
-    await expect(page.locator('.countdown-row--lifted')).toHaveCount(0);
+    await expect(page.locator('.reorder-row--lifted')).toHaveCount(0);
   };
 
   await drag('cc', -2, true);
@@ -396,3 +396,66 @@ test('each opening of the detail page shows the day it was opened with', async (
     await pageReady(page, 'countdown-page');
   }
 });
+
+/** Sends the page to the background and back, as a phone does when another app comes in front. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const nextDays: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  [
+    'left open over midnight',
+    (page) => page.clock.setSystemTime(new Date('2024-05-10T23:59:40+08:00')),
+    (page) => page.clock.runFor(60_000),
+  ],
+  [
+    'sent to the background in the evening and brought back the next morning',
+    async () => {},
+    async (page) => {
+      // Asleep meanwhile: its timers stood still, the return to the foreground catches up.
+      await setVisibility(page, 'hidden');
+      await page.clock.setSystemTime(new Date('2024-05-11T08:00:00+08:00'));
+      await setVisibility(page, 'visible');
+    },
+  ],
+];
+
+for (const [name, before, toNextDay] of nextDays) {
+  test(`a list and a detail page ${name} count, label, grey and order the days for the new day`, async ({ page }) => {
+    await before(page);
+    await addDays(page, [
+      ['今日', 1, 0],
+      ['明日', 1, 1],
+      ['后日', 1, 2],
+    ]);
+    const list = await openList(page);
+    await chooseCategory(page, '倒数日');
+    const number = (title: string) => row(list, title).locator('[data-part="number"]');
+    const greyed = (title: string) => row(list, title).locator('.countdown-card[data-past]');
+    await expect.poll(() => rowTitles(list)).toEqual(['今日', '明日还有', '后日还有']);
+    await expect(number('明日')).toHaveText('1');
+    await expect(greyed('今日')).toHaveCount(0);
+
+    await row(list, '明日').getByRole('button').first().click();
+    await pageReady(page, 'countdown-detail');
+    await expect(page.getByTestId('board')).toHaveText('1天');
+    await expect(page.getByTestId('sentence')).toHaveText('距离明日还有1天');
+
+    await toNextDay(page);
+    await expect(page.getByTestId('board')).toHaveText('今天');
+    await expect(page.getByTestId('sentence')).toHaveText('明日');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await pageReady(page, 'countdown-page');
+    // Yesterday's day is past now: labelled, greyed and listed after the coming ones.
+    await expect.poll(() => rowTitles(list)).toEqual(['明日', '后日还有', '今日已经']);
+    await expect(number('明日')).toHaveText('今天');
+    await expect(number('后日')).toHaveText('1');
+    await expect(number('今日')).toHaveText('1');
+    await expect(greyed('今日')).toHaveCount(1);
+    await expect(greyed('明日')).toHaveCount(0);
+  });
+}

@@ -20,9 +20,8 @@ test('the colour palette reports one pick and closes', async ({ page }) => {
   await settled(page);
   await sheet.getByRole('button', { name: '颜色 3', exact: true }).dblclick();
   await expect(sheet).toBeHidden();
-  const picks = await page.evaluate(() => window.__picks);
-  expect(picks).toHaveLength(1);
-  expect(typeof picks[0]).toBe('number');
+  // "颜色 3" is the palette's third colour.
+  expect(await page.evaluate(() => window.__picks)).toEqual([0xffbfbba8]);
 });
 
 test('the repeat sheet marks the current rule and reports the chosen one', async ({ page }) => {

@@ -440,3 +440,31 @@ for (const [locale, day] of [
     });
   });
 }
+
+test.describe('in Europe/Berlin, on the day the clocks go back (02:00 to 03:00 comes twice)', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  // [how it is opened, now, how, the start it gets: the slot's 02:00 is the first one, "+" takes the current hour].
+  const opens: [string, string, (page: Page) => Promise<void>, string][] = [
+    ['a tap on the 02:xx slot', '2027-10-31T01:10:00+02:00', (page) => tapSlot(page, '2027-10-31', 2, 30), '2027-10-31T02:00:00+02:00'],
+    ['"+" at 02:30 of the second pass', '2027-10-31T02:30:00+01:00', (page) => page.getByRole('button', { name: '添加' }).click(), '2027-10-31T02:00:00+01:00'],
+  ];
+  for (const [name, now, open, startsAt] of opens) {
+    test(`${name} opens a one-hour schedule that saves`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(now));
+      await asReturningUser(page);
+      await openApp(page);
+      await openSchedulePage(page);
+      await open(page);
+      await expect(sheet(page)).toBeVisible();
+      await expect(rowValue(page, '开始时间')).toHaveText('今天 02:00');
+      await settled(page);
+      await sheet(page).getByRole('textbox', { name: '日程' }).fill('换表');
+      await sheet(page).getByRole('button', { name: '确认' }).click();
+      await expect(page.getByText('添加日程成功')).toBeVisible();
+      await expect(sheet(page)).toBeHidden();
+      const [row] = await page.evaluate(() => window.__debug!.db().database.connection.all('SELECT start_time, end_time FROM schedules'));
+      expect([Number(row.start_time), Number(row.end_time) - Number(row.start_time)]).toEqual([new Date(startsAt).getTime() / 1000, 3600]);
+    });
+  }
+});

@@ -18,5 +18,9 @@ test('the about page shows the installed version', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => void window.__debug!.navigator.toNamed('/SettingPage'));
   await page.getByRole('button', { name: '关于我们' }).click();
-  await expect(page.getByTestId('about-version')).toHaveText(/版本号: \d+\.\d+\.\d+/);
+  // The build's version (scripts/e2e.mjs), which no default or placeholder matches.
+  const built = process.env.E2E_APP_VERSION;
+  expect(built, 'the browser tests run through npm run test:e2e').toMatch(/^\d+\.\d+\.\d+$/);
+  expect(built).not.toBe('1.0.0');
+  await expect(page.getByTestId('about-version')).toHaveText(`版本号: ${built}`);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Marks the agreement as accepted and the phone-permission step as just done, as on a returning user's phone. */
 export async function asReturningUser(page: Page): Promise<void> {
@@ -36,6 +36,20 @@ export async function settled(page: Page): Promise<void> {
       window.__debug?.navigator.inTransition !== true &&
       document.querySelector('[data-testid="tap-shield"]') === null,
   );
+}
+
+/** Drags a reminder's card (the button named `title`) to the left with the mouse, as far as its actions are wide. */
+export async function slideCardLeft(page: Page, title: string): Promise<void> {
+  // A row still closing from its last slide takes a drag as a tap.
+  await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+  await settled(page);
+  const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * 25, y);
+  await page.mouse.up();
+  await settled(page);
 }
 
 // The browser keeps db.sqlite in the SQLite pool folder of the origin's private file system, under an opaque name,
@@ -111,4 +125,30 @@ export function damagePoolFile(page: Page, damage: Damage): Promise<void> {
     },
     { pool: POOL, header: POOL_HEADER, damage },
   );
+}
+
+/** One finger on the touch screen, moved through the browser's own touch input (as a phone sends it). */
+export interface Finger {
+  down(x: number, y: number): Promise<void>;
+  /** Moves in `steps` even steps from where the finger is to (x, y). */
+  moveTo(x: number, y: number, steps?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+export async function finger(page: Page): Promise<Finger> {
+  const session = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points }).then(() => undefined);
+  return {
+    down: (x, y) => ((at = { x, y }), send('touchStart', [at])),
+    moveTo: async (x, y, steps = 10) => {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+      }
+    },
+    up: () => send('touchEnd', []),
+  };
 }

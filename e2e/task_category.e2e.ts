@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { asReturningUser, openApp, settled } from './support';
+import { asReturningUser, finger, openApp, settled } from './support';
 
 /** Opens "分类管理" from the home page's "我的列表". */
 async function openManagement(page: Page): Promise<void> {
@@ -107,34 +107,82 @@ test('with the keyboard down a tap outside the controls closes the sheet without
   await expect.poll(() => shownTexts(page)).toHaveLength(8);
 });
 
+/** Where on a row a finger lands: the fraction of its width from the left, at its middle. */
+async function pointOn(row: Locator, across: number): Promise<{ x: number; y: number }> {
+  const box = (await row.boundingBox())!;
+  return { x: box.x + box.width * across, y: box.y + box.height / 2 };
+}
+
+const lifted = (page: Page) => page.locator('.reorder-row--lifted');
+const START = ['任务(0)', '个人(0)', '工作(0)', '会议(0)', '购物(0)', '聚会(0)', '学习(0)', '锻炼(0)'];
+
+// A finger held still on any part of a row lifts it; one that moves at once, or sideways, never does.
+const gestures: [string, number, boolean, string[]][] = [
+  ['held on the colour square, dragged two rows down', 0.08, true, ['个人(0)', '工作(0)', '任务(0)', '会议(0)', '购物(0)', '聚会(0)', '学习(0)', '锻炼(0)']],
+  ['held on the name, dragged two rows down', 0.4, true, ['个人(0)', '工作(0)', '任务(0)', '会议(0)', '购物(0)', '聚会(0)', '学习(0)', '锻炼(0)']],
+  ['held at the row\'s end, dragged two rows down', 0.95, true, ['个人(0)', '工作(0)', '任务(0)', '会议(0)', '购物(0)', '聚会(0)', '学习(0)', '锻炼(0)']],
+  ['dragged two rows down at once, without a long press', 0.95, false, START],
+];
+for (const [name, across, held, order] of gestures) {
+  test(`a finger ${name}: ${held ? 'the category takes the new place' : 'nothing moves'}`, async ({ page }) => {
+    await openManagement(page);
+    const row = entry(page, '任务');
+    const from = await pointOn(row, across);
+    const rowHeight = (await entry(page, '工作').boundingBox())!.y - (await entry(page, '个人').boundingBox())!.y;
+    const touch = await finger(page);
+    await touch.down(from.x, from.y);
+    if (held) await expect(lifted(page)).toBeVisible();
+    await touch.moveTo(from.x, from.y + 2 * rowHeight, 12);
+    if (!held) await expect(lifted(page)).toHaveCount(0);
+    await touch.up();
+    await expect(lifted(page)).toHaveCount(0);
+    await expect.poll(() => shownTexts(page)).toEqual(order);
+    const sequences = await page.evaluate(() =>
+      window.__debug!.db().database.connection.all('SELECT name, sequence FROM todo_categories ORDER BY sequence, id'),
+    );
+    if (held) expect(sequences.map((r) => [r.name, r.sequence])).toEqual(order.map((t, i) => [t.replace('(0)', ''), i]));
+    else expect(sequences.map((r) => r.name)).toEqual(START.map((t) => t.replace('(0)', '')));
+    // The drop opened nothing and left no row slid open.
+    await expect(page.getByRole('button', { name: '删除' })).toBeHidden();
+  });
+}
+
+test('a left swipe from anywhere on a row shows "删除" and drags nothing', async ({ page }) => {
+  await openManagement(page);
+  for (const [name, across] of [['工作', 0.95], ['会议', 0.5], ['购物', 0.1]] as const) {
+    const row = entry(page, name);
+    await settled(page);
+    const from = await pointOn(row, across);
+    const touch = await finger(page);
+    await touch.down(from.x, from.y);
+    await touch.moveTo(Math.max(5, from.x - 220), from.y, 12);
+    await touch.up();
+    await expect(lifted(page)).toHaveCount(0);
+    await expect(row.getByRole('button', { name: '删除' })).toBeVisible();
+    await expect.poll(() => shownTexts(page)).toEqual(START);
+  }
+});
+
 test('a category dragged to a new place keeps it, also after a reload and on the home page', async ({ page }) => {
   await openManagement(page);
-  // Held by its handle and dragged down two rows, onto the place of 工作.
-  const handle = (await entry(page, '任务').locator('ion-reorder').boundingBox())!;
-  const rowTop = (await entry(page, '任务').boundingBox())!.y;
-  const targetTop = (await entry(page, '工作').boundingBox())!.y;
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
+  // Dragged up from the bottom with the mouse: a long press works with any pointer.
+  const from = await pointOn(entry(page, '锻炼'), 0.5);
+  const to = await pointOn(entry(page, '个人'), 0.5);
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  // The group has taken the row once it is marked selected; moves before that are not a drag yet.
-  await page.mouse.move(x, y + 2);
-  await expect(entry(page, '任务')).toHaveClass(/reorder-selected/);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + ((targetTop - rowTop) * i) / steps);
+  await expect(lifted(page)).toBeVisible();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 12);
   await page.mouse.up();
-  const order = ['个人(0)', '工作(0)', '任务(0)', '会议(0)', '购物(0)', '聚会(0)', '学习(0)', '锻炼(0)'];
+  const order = ['任务(0)', '锻炼(0)', '个人(0)', '工作(0)', '会议(0)', '购物(0)', '聚会(0)', '学习(0)'];
   await expect.poll(() => shownTexts(page)).toEqual(order);
-  const sequences = await page.evaluate(() =>
-    window.__debug!.db().database.connection.all('SELECT name, sequence FROM todo_categories ORDER BY sequence'),
-  );
-  expect(sequences.map((r) => [r.name, r.sequence])).toEqual(order.map((t, i) => [t.replace('(0)', ''), i]));
+  const stored = () => page.evaluate(() => window.__debug!.db().database.connection.all('SELECT name FROM todo_categories ORDER BY sequence'));
+  await expect.poll(async () => (await stored()).map((r) => `${String(r.name)}(0)`)).toEqual(order);
 
   await page.reload();
   await page.waitForFunction(() => window.__debug !== undefined);
   const home = page.getByRole('list', { name: '我的列表' }).getByRole('button');
-  await expect(home.first()).toHaveAccessibleName('个人');
-  await expect(home.nth(2)).toHaveAccessibleName('任务');
+  await expect(home.first()).toHaveAccessibleName('任务');
+  await expect(home.nth(1)).toHaveAccessibleName('锻炼');
 });
 
 test('a category slid away is deleted with its reminders after the question; the last one cannot be deleted', async ({ page }) => {

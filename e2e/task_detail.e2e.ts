@@ -170,6 +170,26 @@ test('an empty title is refused with "事项名称不能为空" and the page sta
   expect((await stored(page, id))!.title).toBe('写日记');
 });
 
+test('the Enter that ends an input method\'s composition in the title keeps the focus there; a plain Enter moves it to the note', async ({ page }) => {
+  const id = await seedTodo(page, { title: '周末' });
+  await openDetail(page, id);
+  const title = page.getByRole('textbox', { name: '事项' });
+  await title.click();
+  await title.press('End');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'cai', selectionStart: 3, selectionEnd: 3 });
+  await cdp.send('Input.imeSetComposition', { text: '菜做饭', selectionStart: 3, selectionEnd: 3 });
+  // The input method takes the Enter to commit what it composed.
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+  await cdp.send('Input.insertText', { text: '菜做饭' });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+  await expect(title).toHaveValue('周末菜做饭');
+  await expect(title).toBeFocused();
+
+  await title.press('Enter');
+  await expect(page.getByRole('textbox', { name: '备注' })).toBeFocused();
+});
+
 test('a done reminder is struck through, and saving it keeps it done', async ({ page }) => {
   const id = await seedTodo(page, { title: '已办的事', status: 1 });
   await openDetail(page, id);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp, settled } from './support';
+import { asReturningUser, openApp, settled, slideCardLeft as slideLeft } from './support';
 
 interface Row {
   title: string;
@@ -39,20 +39,6 @@ async function openDrawer(page: Page) {
   await expect(drawer).toBeVisible();
   await settled(page);
   return drawer;
-}
-
-/** Drags a card to the left with the mouse, as far as its actions are wide. */
-async function slideLeft(page: Page, title: string): Promise<void> {
-  // A row still closing from its last slide takes a drag as a tap.
-  await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
-  await settled(page);
-  const box = (await page.getByRole('button', { name: title, exact: true }).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * 25, y);
-  await page.mouse.up();
-  await settled(page);
 }
 
 test('ticking a reminder moves it as the filter says, and the today list never shows done ones', async ({ page }) => {

@@ -11,6 +11,9 @@ if (!chromium) {
   process.exit(1);
 }
 
-const built = await run('vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_DEBUG_BUILD: '1' });
+// A version of its own, unlike the about page's "1.0.0" before it has asked: the test of that page sees which it shows.
+const E2E_APP_VERSION = '2.7.18';
+
+const built = await run('vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_DEBUG_BUILD: '1', VITE_APP_VERSION: E2E_APP_VERSION });
 if (built !== 0) process.exit(built);
-process.exit(await run('playwright', ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }));
+process.exit(await run('playwright', ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, E2E_APP_VERSION }));

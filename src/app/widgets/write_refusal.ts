@@ -1,6 +1,9 @@
 import { Toasts } from '@/app/core/utils/toasts';
 import { readFailureKind, writeRefusalText } from '@/app/data/database/read_failure_text';
 
+/** What a delete says when it could not go through (the calendar event, or the row, stayed). */
+export const DELETE_FAILED_TEXT = '删除失败，请重试';
+
 // A refusal already shown: the same failure going on to the crash recorder is not shown a second time.
 const shown = new WeakSet<object>();
 

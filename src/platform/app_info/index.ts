@@ -13,8 +13,3 @@ export function appVersion(): Promise<string> {
   current ??= platformName() === 'web' ? webAppVersion : nativeAppVersion;
   return current();
 }
-
-/** Replaces the source (tests); `null` returns to the platform's own on next use. */
-export function setAppVersionSource(value: AppVersionSource | null): void {
-  current = value;
-}

@@ -15,11 +15,6 @@ export function appLifecycle(): Observable<AppLifecycleState> {
   return current;
 }
 
-/** Replaces the source (tests); `null` returns to the platform's own on next use. */
-export function setAppLifecycle(value: Observable<AppLifecycleState> | null): void {
-  current = value;
-}
-
 /** Each return of the app to the foreground. */
 export function appResumed(source: Observable<AppLifecycleState> = appLifecycle()): Observable<'resumed'> {
   return source.pipe(filter((s): s is 'resumed' => s === 'resumed'));

@@ -36,8 +36,3 @@ export function notificationPermission(): NotificationPermission {
   current ??= platformName() === 'web' ? createWebNotificationPermission() : createNativeNotificationPermission();
   return current;
 }
-
-/** Replaces the implementation (tests); `null` returns to the platform's own on next use. */
-export function setNotificationPermission(value: NotificationPermission | null): void {
-  current = value;
-}

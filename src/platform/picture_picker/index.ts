@@ -26,8 +26,3 @@ export function picturePicker(): PicturePicker {
       : { pick: async (source) => (await import('./native')).createNativePicturePicker().pick(source) };
   return current;
 }
-
-/** Replaces the implementation (tests); `null` returns to the platform's own on next use. */
-export function setPicturePicker(value: PicturePicker | null): void {
-  current = value;
-}

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from '@/app/core/log/debug';
 import { setHostTransport } from '@/platform/host_channel';
 import { WebHostTransport } from '@/platform/host_channel/web';
-import { addCalendarEventIfNecessary, delCalendarEventIfNecessary, parseEventId, todoEventTitle } from './calendar_event';
+import {
+  addCalendarEventIfNecessary,
+  delCalendarEventIfNecessary,
+  deleteWithCalendarEvent,
+  parseEventId,
+  todoEventTitle,
+  writeWithCalendarEvent,
+} from './calendar_event';
 
 let host: WebHostTransport;
 let logged: string[];
@@ -12,6 +19,7 @@ beforeEach(() => {
   setHostTransport(host);
   logged = [];
   vi.spyOn(Debug, 'd').mockImplementation((line) => void logged.push(line));
+  vi.spyOn(Debug, 'f').mockResolvedValue();
 });
 afterEach(() => {
   setHostTransport(null);
@@ -174,5 +182,72 @@ describe('parseEventId', () => {
     ['1e3', null],
   ])('reads %j as %s', (text, id) => {
     expect(parseEventId(text)).toBe(id);
+  });
+});
+
+describe('a row written with a new calendar event', () => {
+  type Failing = 'add' | 'write' | 'no row' | 'old delete' | 'old delete and restore';
+  /** A stored row naming event 1, written to name the new event; `failing` says which step goes wrong. */
+  async function save(failing: Failing | null) {
+    const row = { eventId: await addCalendarEventIfNecessary('旧', true, at(2025, 3, 20, 9)) };
+    if (failing === 'add') host.fail('addCalendarEvent');
+    if (failing?.startsWith('old delete')) host.fail('delCalendarEvent');
+    const done = writeWithCalendarEvent({
+      old: { isSyncCalendar: true, syncCalendar: row.eventId },
+      add: () => addCalendarEventIfNecessary('新', true, at(2025, 3, 21, 9)),
+      write: async (eventId) => {
+        if (failing === 'write') throw new Error('disk full');
+        if (failing === 'no row') return 0;
+        row.eventId = eventId;
+        return 1;
+      },
+      restore: async () => {
+        if (failing === 'old delete and restore') throw new Error('disk full');
+        row.eventId = '1';
+      },
+    });
+    const outcome = await done.then(
+      (n) => n,
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    return { outcome, named: row.eventId, events: host.eventList().map((e) => `${e.id} ${e.msg}`) };
+  }
+
+  it.each<[string, Failing | null, unknown, string, string[]]>([
+    ['all goes through: the row names the new event, the old one is gone', null, 1, '2', ['2 新']],
+    ['the add fails: nothing changes', 'add', 'host failed addCalendarEvent', '1', ['1 旧']],
+    ['the write fails: the new event is taken back', 'write', 'disk full', '1', ['1 旧']],
+    ['the row is gone: the new event is taken back', 'no row', 0, '1', ['1 旧']],
+    ['the old event cannot be deleted: the row is put back, the new event taken back', 'old delete', 'host failed delCalendarEvent', '1', ['1 旧']],
+    ['nor the row put back: it keeps naming the new event, which stays', 'old delete and restore', 'host failed delCalendarEvent', '2', ['1 旧', '2 新']],
+  ])('%s', async (_, failing, outcome, named, events) => {
+    expect(await save(failing)).toEqual({ outcome, named, events });
+  });
+
+  it('a new row names no old event and deletes none', async () => {
+    const written = await writeWithCalendarEvent({
+      old: { isSyncCalendar: true, syncCalendar: '' },
+      add: () => addCalendarEventIfNecessary('新', true, at(2025, 3, 21, 9)),
+      write: async () => 1,
+      restore: async () => undefined,
+    });
+    expect(written).toBe(1);
+    expect(host.calls.map((c) => c.method)).toEqual(['addCalendarEvent']);
+  });
+});
+
+describe('a row deleted with its calendar event', () => {
+  it.each([
+    ['the host deletes the event: the row goes too', false, [], 'deleted'],
+    ['the host fails the delete: the row and its event stay', true, ['1'], 'host failed delCalendarEvent'],
+  ])('%s', async (_, fails, events, outcome) => {
+    const eventId = await addCalendarEventIfNecessary('旧', true, at(2025, 3, 20, 9));
+    if (fails) host.fail('delCalendarEvent');
+    let rowDeleted = false;
+    const result = await deleteWithCalendarEvent({ isSyncCalendar: true, syncCalendar: eventId }, async () => void (rowDeleted = true)).then(
+      () => 'deleted',
+      (e: Error) => e.message,
+    );
+    expect([result, rowDeleted, host.eventList().map((e) => String(e.id))]).toEqual([outcome, !fails, events]);
   });
 });

@@ -11,7 +11,7 @@ import { useStreamState } from '@/app/framework/use_stream';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Subtitle1 } from '@/app/widgets/texts';
-import { useScrollElement } from './use_scroll_element';
+import { useScrollElement } from '@/app/widgets/use_scroll_element';
 import './anniversary_select_page.css';
 
 /**

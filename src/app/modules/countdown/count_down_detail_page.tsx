@@ -14,7 +14,7 @@ import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { CountDownDetailPageController } from './count_down_detail_page_controller';
 import { RowSlideOptions } from './row_slide_options';
 import { TopCardPersistentHeaderDelegate } from './top_card_persistent_header';
-import { useScrollElement } from './use_scroll_element';
+import { useScrollElement } from '@/app/widgets/use_scroll_element';
 import './count_down_detail_page.css';
 
 /**

@@ -1,18 +1,20 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemSliding, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, chevronForward, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import { usePut } from '@/app/framework/use_controller';
-import { useStreamState } from '@/app/framework/use_stream';
+import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
-import { useLongPressReorder, shiftOf, type DragState } from '@/app/widgets/long_press_reorder';
+import { useLongPressReorder, type DragState } from '@/app/widgets/long_press_reorder';
+import { LiftedRow, ReorderRow } from '@/app/widgets/reorder_row';
+import { useLocalDay } from '@/app/widgets/use_local_day';
 import { ALL_CATEGORIES, CountDownPageController } from './count_down_page_controller';
 import { CountDownDrawer } from './count_down_drawer';
 import { countdownRowTexts, isPastCountdown } from './countdown_day_texts';
 import { RowSlideOptions } from './row_slide_options';
-import { useScrollElement } from './use_scroll_element';
+import { useScrollElement } from '@/app/widgets/use_scroll_element';
 import './count_down_page.css';
 
 /** Every row is this high, the gap below its card included. */
@@ -73,7 +75,9 @@ interface ListProps {
 }
 
 function CountDownList({ controller, categoryId, scroller }: ListProps) {
-  const state = useStreamState(() => controller.watchList(categoryId));
+  // Day counts, greying and the split of coming and past days are the calendar day's: a new day watches anew.
+  const today = useLocalDay();
+  const state = useKeyedStreamState(() => controller.watchList(categoryId), today);
   const emitted = state.status === 'ok' ? state.value : undefined;
   // After a drop the new order shows at once; the next emission of the watch replaces it.
   const [pending, setPending] = useState<{ after: Anniversary[] | undefined; rows: Anniversary[] } | null>(null);
@@ -96,6 +100,9 @@ function CountDownList({ controller, categoryId, scroller }: ListProps) {
     });
   }
 
+  // The rows are drawn again for a drag and for a new day.
+  const context = useMemo(() => ({ drag: reorder.drag, today }), [reorder.drag, today]);
+
   // A list that could not be read says why; it must not look empty.
   if (state.status === 'failed') return <ReadFailureView error={state.error} className="countdown-failure" />;
   if (rows.length === 0) return _buildEmpty();
@@ -107,8 +114,8 @@ function CountDownList({ controller, categoryId, scroller }: ListProps) {
         data={rows}
         fixedItemHeight={ROW_HEIGHT}
         computeItemKey={(_, row) => row.id as number}
-        context={reorder.drag}
-        itemContent={(index, row, drag) => (
+        context={context}
+        itemContent={(index, row, { drag }) => (
           <CountDownRow
             row={row}
             index={index}
@@ -148,22 +155,15 @@ interface RowProps {
 /** A row: the card, which slides open to "详情" and "删除", and moves aside while another row is dragged. */
 function CountDownRow({ row, index, drag, onTap, onDelete, onPress, onSlide }: RowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const lifted = drag?.from === index;
   return (
-    <div
-      role="listitem"
-      className="countdown-row"
-      style={{ height: ROW_HEIGHT, transform: `translateY(${shiftOf(index, drag, ROW_HEIGHT)}px)`, visibility: lifted ? 'hidden' : undefined }}
-      onPointerDown={(e) => onPress(index, e)}
-      onContextMenu={(e) => e.preventDefault()}
-    >
+    <ReorderRow index={index} drag={drag} itemHeight={ROW_HEIGHT} onPress={onPress} className="countdown-row">
       <IonItemSliding ref={sliding} disabled={drag !== null} onIonDrag={onSlide} className="countdown-row__sliding">
         <IonItem lines="none" className="countdown-row__item">
           {_buildItem(row, onTap)}
         </IonItem>
         <RowSlideOptions sliding={sliding} openLabel="详情" openColor="medium" onOpen={onTap} onDelete={onDelete} />
       </IonItemSliding>
-    </div>
+    </ReorderRow>
   );
 }
 
@@ -181,9 +181,10 @@ function _buildItem2(title: string, texts: ReturnType<typeof countdownRowTexts>)
   return (
     <>
       <span className="countdown-card__left">
+        {/* A long title gives way to its ellipsis; "还有" or "已经" after it always shows. */}
         <span className="countdown-card__title" data-part="title">
-          {title}
-          {texts.label}
+          <span className="countdown-card__name">{title}</span>
+          {texts.label && <span className="countdown-card__label">{texts.label}</span>}
         </span>
         <span className="countdown-card__date" data-part="date">
           {texts.date}
@@ -210,8 +211,8 @@ function _buildItem3(number: string) {
 function _buildDragged(row: Anniversary | undefined, drag: DragState) {
   if (!row) return null;
   return (
-    <div className="countdown-row countdown-row--lifted" aria-hidden="true" style={{ top: drag.top + drag.dy, left: drag.left, width: drag.width, height: ROW_HEIGHT }}>
+    <LiftedRow drag={drag} itemHeight={ROW_HEIGHT} className="countdown-row">
       <div className="countdown-row__item">{_buildItem(row)}</div>
-    </div>
+    </LiftedRow>
   );
 }

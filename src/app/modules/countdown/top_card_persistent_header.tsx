@@ -2,6 +2,7 @@ import { argbToCss } from '@/app/core/theme/color';
 import { useAppTheme } from '@/app/core/theme/theme_context';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import { Subtitle2 } from '@/app/widgets/texts';
+import { useLocalDay } from '@/app/widgets/use_local_day';
 import { boardFontSize, boardText, dayCountOf, detailSentence } from './countdown_day_texts';
 
 /** The header card's full height. */
@@ -11,6 +12,8 @@ const GREY = '#9e9e9e';
 
 /** The detail page's pinned header: the board with the day count and the sentence, counted as it is drawn. */
 export function TopCardPersistentHeaderDelegate({ anniversary }: { anniversary: Anniversary }) {
+  // Counted again at midnight and on a return to the foreground on a later day.
+  useLocalDay();
   return _buildTopCardContent(anniversary);
 }
 

@@ -19,6 +19,25 @@ describe('a new schedule in the current hour', () => {
   });
 });
 
+describe('the hour a fall-back day repeats', () => {
+  // The clocks go back at 03:00 in Berlin and at 02:00 in New York, so 02:xx and 01:xx come twice.
+  it.each([
+    ['Europe/Berlin', 2027, 10, 31, 2],
+    ['America/New_York', 2027, 11, 7, 1],
+  ])('in %s: a slot from either pass is one hour long, and start and end are not the same minute', (zone, y, mo, d, h) => {
+    process.env.TZ = zone;
+    const first = new Date(y, mo - 1, d, h, 30);
+    const second = new Date(first.getTime() + 3_600_000);
+    expect(second.getHours()).toBe(h);
+    for (const tapped of [first, second]) {
+      const { start, end } = hourSlot(tapped);
+      expect([start.getHours(), start.getMinutes(), tapped.getTime() - start.getTime()]).toEqual([h, 0, 30 * 60_000]);
+      expect(end.getTime() - start.getTime()).toBe(3_600_000);
+      expect(isSameMinute(start, end)).toBe(false);
+    }
+  });
+});
+
 describe('whole days', () => {
   it.each([
     ['10:00 to 10:00 of the next day', at(2027, 5, 2, 10), at(2027, 5, 3, 10), true],

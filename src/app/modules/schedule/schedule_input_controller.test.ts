@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import type { AlertDialogOptions, ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
+import { addCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
 import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { controllerTestBed } from '@/app/test_support/controller_test_bed';
+import { DELETE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import {
   ScheduleInputController,
   TOAST_ADDED,
@@ -17,6 +19,7 @@ import {
   TOAST_TITLE_TOO_SHORT,
   TOAST_UPDATED,
 } from './schedule_input_controller';
+import { hourSlot } from './schedule_slots';
 
 // Sunday 2 May 2027, 14:37 in Asia/Shanghai.
 const NOW = new Date(2027, 4, 2, 14, 37);
@@ -192,23 +195,56 @@ describe('saving', () => {
     expect([bed.toasts, closes]).toEqual([[TOAST_ADDED], 1]);
   });
 
-  it('an edit of a synced schedule deletes its event 57 first, adds the new one and stores its id', async () => {
+  it('an edit of a synced schedule adds its new event first, stores its id, and only then deletes the old event 57', async () => {
     const args = await stored({ syncCalendar: '57', remindTime: at(3, 9, 50), remindType: 102 });
     bed.host.answerWith('delCalendarEvent', 1);
     const c = open(args);
     c.setTitle('周会改');
     await c.onSave();
     expect(bed.host.calls.map((call) => [call.method, call.args])).toEqual([
-      ['delCalendarEvent', { eventId: 57 }],
       ['addCalendarEvent', { msg: 'Orvanta日程 - 周会改', start: at(3, 9, 50).getTime(), end: at(3, 11).getTime() }],
+      ['delCalendarEvent', { eventId: 57 }],
     ]);
     expect((await rows())[0]).toMatchObject({ id: args.id, title: '周会改', remindTime: at(3, 9, 50), remindType: 102, syncCalendar: '1' });
     expect([bed.toasts, closes]).toEqual([[TOAST_UPDATED], 1]);
   });
 
-  it('a stored 24-hour schedule saved unchanged becomes the whole day of its start', async () => {
+  it.each([
+    ['the new event cannot be added', 'addCalendarEvent'],
+    ['the old event cannot be deleted', 'delCalendarEvent'],
+  ] as const)('an edit of a synced schedule whose %s keeps the row and the calendar as they were; saving again goes through', async (_, method) => {
+    const event = await addCalendarEventIfNecessary('Orvanta日程 - 周会', true, at(3, 9, 50), { end: at(3, 11) });
+    const args = await stored({ syncCalendar: event, remindTime: at(3, 9, 50), remindType: 102 });
+    const before = await rows();
+    const c = open(args);
+    c.setTitle('周会改');
+    bed.host.fail(method);
+    await expect(c.onSave()).rejects.toThrow(`host failed ${method}`);
+    expect(await rows()).toEqual(before);
+    expect(bed.host.eventList().map((e) => [String(e.id), e.msg])).toEqual([[event, 'Orvanta日程 - 周会']]);
+    expect([bed.toasts, closes, c.title]).toEqual([[TOAST_SAVE_FAILED], 0, '周会改']);
+
+    await c.onSave();
+    const [row] = await rows();
+    expect(bed.host.eventList().map((e) => [String(e.id), e.msg])).toEqual([[row.syncCalendar, 'Orvanta日程 - 周会改']]);
+    expect([row.title, closes]).toEqual(['周会改', 1]);
+  });
+
+  it.each([
+    ['a stored 24-hour schedule, which opens as all day', { start: at(3, 10), end: at(4, 10), remindTime: at(3, 9, 50), remindType: 102 }],
+    ['a stored schedule without a reminder', { remindType: 103, remindTime: null }],
+  ])('%s, saved without a change, writes nothing and touches no event', async (_, fields) => {
+    const args = await stored({ ...fields, syncCalendar: '57' });
+    const before = await rows();
+    await open(args).onSave();
+    expect(await rows()).toEqual(before);
+    expect([bed.host.calls, bed.toasts, closes]).toEqual([[], [], 1]);
+  });
+
+  it('a stored 24-hour schedule saved with a new title becomes the whole day of its start', async () => {
     const c = open(await stored({ start: at(3, 10), end: at(4, 10) }));
     expect(c.isAllDay).toBe(true);
+    c.setTitle('全天会');
     await c.onSave();
     expect((await rows())[0]).toMatchObject({ startTime: at(3), endTime: at(4), remindType: 1, remindTime: at(3, 9) });
   });
@@ -230,20 +266,23 @@ describe('saving', () => {
     expect([row.endTime!.getDate(), row.endTime!.getHours()]).toEqual([4, 0]);
   });
 
-  it('a stored schedule without a reminder saved unchanged gets the default; one with "无" stays "无"', async () => {
-    const without = await stored({ title: '无提醒', remindType: 103, remindTime: null });
-    const none = await stored({ title: '不提醒', remindType: -1, remindTime: null });
-    await open(without).onSave();
-    await open(none).onSave();
+  it('a stored schedule without a reminder saved with a change gets the default; one with "无" stays "无"', async () => {
+    const without = open(await stored({ title: '无提醒', remindType: 103, remindTime: null }));
+    const none = open(await stored({ title: '不提醒', remindType: -1, remindTime: null }));
+    without.setTitle('无提醒了');
+    none.setTitle('不提醒了');
+    await without.onSave();
+    await none.onSave();
     const byTitle = new Map((await rows()).map((r) => [r.title, r]));
-    expect(byTitle.get('无提醒')).toMatchObject({ remindType: 101, remindTime: at(3, 10), syncCalendar: '1' });
-    expect(byTitle.get('不提醒')).toMatchObject({ remindType: -1, remindTime: null, syncCalendar: '' });
+    expect(byTitle.get('无提醒了')).toMatchObject({ remindType: 101, remindTime: at(3, 10), syncCalendar: '1' });
+    expect(byTitle.get('不提醒了')).toMatchObject({ remindType: -1, remindTime: null, syncCalendar: '' });
     expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
   });
 
   it('with the sync switch off adds no event; the alarm-sync flag is kept as stored', async () => {
     const c = open(await stored({ isSyncAlarm: true, isSyncCalendar: false }));
     expect(c.isSyncCalendar).toBe(false);
+    c.setTitle('周会改');
     await c.onSave();
     expect(bed.host.calls).toEqual([]);
     expect((await rows())[0]).toMatchObject({ isSyncAlarm: true, isSyncCalendar: false, syncCalendar: '' });
@@ -254,6 +293,20 @@ describe('saving', () => {
     await turnedOff.onSave();
     expect(bed.host.calls).toEqual([]);
     expect((await rows()).find((r) => r.title === '不同步')).toMatchObject({ isSyncAlarm: true, isSyncCalendar: false, syncCalendar: '' });
+  });
+
+  it.each([
+    ['Europe/Berlin', 9, 31, 2],
+    ['America/New_York', 10, 7, 1],
+  ])('in %s, the hour a fall-back day repeats opens a one-hour schedule that saves', async (zone, month, day, hour) => {
+    process.env.TZ = zone;
+    const { start, end } = hourSlot(new Date(2027, month, day, hour, 30));
+    const c = open(fresh(start, end));
+    c.setTitle('换表');
+    await c.onSave();
+    expect(bed.toasts).toEqual([TOAST_ADDED]);
+    const [row] = await rows();
+    expect(row.endTime!.getTime() - row.startTime!.getTime()).toBe(3_600_000);
   });
 
   it('a failed insert takes its event back, says so and keeps the sheet; the next save goes through', async () => {
@@ -277,6 +330,7 @@ describe('saving', () => {
     const args = await stored();
     await dbController().schedulesDao.deleteScheduleById(args.id!);
     const c = open(args);
+    c.setTitle('周会改');
     await c.onSave();
     expect(bed.host.eventList()).toEqual([]);
     expect([bed.toasts, closes]).toEqual([[RECORD_GONE_TEXT], 0]);
@@ -325,6 +379,26 @@ describe('deleting', () => {
     const args = await stored();
     await open(args, async (o) => void o.onCancel?.()).onPressDelete();
     expect(await rows()).toHaveLength(1);
+    expect(closes).toBe(0);
+  });
+
+  it('a synced schedule whose event the host fails to delete: says so, keeps the row, its event and the sheet', async () => {
+    const event = await addCalendarEventIfNecessary('Orvanta日程 - 周会', true, at(3, 9, 50));
+    const args = await stored({ syncCalendar: event });
+    bed.host.fail('delCalendarEvent');
+    // The failure goes on, unhandled, to the crash recorder.
+    const failures: unknown[] = [];
+    const onFailure = (reason: unknown) => void failures.push(reason);
+    process.on('unhandledRejection', onFailure);
+    try {
+      await open(args, confirming([])).onPressDelete();
+      await vi.waitFor(() => expect(bed.toasts).toEqual([DELETE_FAILED_TEXT]));
+    } finally {
+      await vi.waitFor(() => expect(failures).toHaveLength(1));
+      process.off('unhandledRejection', onFailure);
+    }
+    expect((await rows()).map((r) => r.syncCalendar)).toEqual([event]);
+    expect(bed.host.eventList()).toHaveLength(1);
     expect(closes).toBe(0);
   });
 });

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { addHours, subHours } from 'date-fns';
 import { randomColor } from '@/app/color_palette';
-import { Debug } from '@/app/core/log/debug';
-import { addCalendarEventIfNecessary, delCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
+import { addCalendarEventIfNecessary, deleteWithCalendarEvent, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
 import {
   DialogType,
   showAlertDialog,
@@ -18,7 +17,7 @@ import { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
-import { showWriteFailure } from '@/app/widgets/write_refusal';
+import { DELETE_FAILED_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
 import { clock } from '@/platform/clock';
 import {
   REMIND_NONE,
@@ -81,6 +80,8 @@ export class ScheduleInputController extends Controller {
 
   /** What the sheet was opened with; the delete acts on these. */
   private opened: ScheduleInputArgs | null = null;
+  /** The controls' values right after `setup`: a save that finds them unchanged writes nothing. */
+  private openedValues = '';
   private readonly close: () => void;
   private readonly openDateTime: DateTimePanelOpener;
   private readonly alertDialog: (options: AlertDialogOptions) => Promise<void>;
@@ -140,6 +141,7 @@ export class ScheduleInputController extends Controller {
     if (args.remindType === REMIND_NONE) this.remindTimeItem = noRemind();
     else if (args.remindTime) this.remindTimeItem = storedRemind(args.remindType, args.remindTime);
     this.title = args.title ?? '';
+    this.openedValues = this.editedValues();
   }
 
   setTitle(text: string): void {
@@ -233,8 +235,9 @@ export class ScheduleInputController extends Controller {
   }
 
   /**
-   * Checks the input, then replaces the schedule's calendar event and writes the row. The sheet closes after a
-   * write that took; after a failure the event it added is taken back and the sheet stays as it was.
+   * Checks the input, then writes the row with its new calendar event (added first; the old one is deleted once the
+   * row names the new one). The sheet closes after a write that took; after a failure the row and the calendar are
+   * as they were and the sheet stays as it is. A stored schedule saved without a change writes nothing.
    */
   async onSave(): Promise<void> {
     if (this.saving) return;
@@ -248,26 +251,30 @@ export class ScheduleInputController extends Controller {
     if (isSameMinute(startAt, endAt)) return Toasts.showInfo(TOAST_INVALID_TIME);
     // The store refuses shorter titles; checked before the calendar is touched.
     if (title.length < MIN_TITLE_LENGTH) return Toasts.showInfo(TOAST_TITLE_TOO_SHORT);
+    // Opened and confirmed as it was: the stored times and reminder stay exactly as they are.
+    if (this.id !== -1 && this.editedValues() === this.openedValues) return this.close();
 
     const { start, end } = this.isAllDay ? wholeDayOf(startAt) : { start: startAt, end: endAt };
     const remind = this.remindTimeItem;
+    const opened = this.opened;
     this.setSaving(true);
-    let addedEvent = '';
     try {
-      this.oldSyncCalendar = await delCalendarEventIfNecessary(this.oldIsSyncCalendar ?? false, this.oldSyncCalendar);
-      if (remind.dateTime) {
-        addedEvent = await addCalendarEventIfNecessary(scheduleEventTitle(title), this.isSyncCalendar, remind.dateTime, { end });
-      }
-      const written = await this.write(title, start, end, remind, addedEvent);
+      const written = await writeWithCalendarEvent({
+        old: { isSyncCalendar: this.oldIsSyncCalendar ?? false, syncCalendar: this.oldSyncCalendar },
+        add: () =>
+          remind.dateTime ? addCalendarEventIfNecessary(scheduleEventTitle(title), this.isSyncCalendar, remind.dateTime, { end }) : Promise.resolve(''),
+        write: (eventId) => this.write(title, start, end, remind, eventId),
+        restore: () => (opened && this.id !== -1 ? this.restore(opened) : Promise.resolve()),
+      });
       if (written > 0) {
         Toasts.showInfo(this.id === -1 ? TOAST_ADDED : TOAST_UPDATED);
         this.close();
       } else {
         // No row was written; for an update, the schedule was deleted meanwhile.
-        await this.failed(addedEvent, undefined, this.id === -1 ? TOAST_SAVE_FAILED : RECORD_GONE_TEXT);
+        Toasts.showInfo(this.id === -1 ? TOAST_SAVE_FAILED : RECORD_GONE_TEXT);
       }
     } catch (error) {
-      await this.failed(addedEvent, error);
+      showWriteFailure(error, TOAST_SAVE_FAILED);
       throw error;
     } finally {
       this.setSaving(false);
@@ -295,39 +302,71 @@ export class ScheduleInputController extends Controller {
     return dao.insertSchedule(title, start, end, remindTime, remindType, color, this.isSyncAlarm, this.isSyncCalendar, eventId);
   }
 
-  // An event whose row was not written would be left in the calendar with nothing pointing to it.
-  private async failed(addedEvent: string, error?: unknown, message = TOAST_SAVE_FAILED): Promise<void> {
-    showWriteFailure(error, message);
-    if (!addedEvent) return;
-    try {
-      await delCalendarEventIfNecessary(true, addedEvent);
-    } catch (error) {
-      void Debug.f(`ScheduleInputController: the event ${addedEvent} of a failed save stays: ${String(error)}`);
-    }
+  /** Writes a stored schedule back as it was opened, naming its old event again. */
+  private restore(opened: ScheduleInputArgs): Promise<number> {
+    return dbController().schedulesDao.updateSchedule(new Schedule({ id: this.id }), {
+      title: opened.title ?? '',
+      startTime: opened.startTime,
+      endTime: opened.endTime,
+      remindTime: opened.remindTime ?? null,
+      remindType: opened.remindType ?? REMIND_NONE,
+      color: (opened.color ?? 0) >>> 0,
+      isSyncAlarm: opened.isSyncAlarm ?? false,
+      isSyncCalendar: opened.isSyncCalendar ?? false,
+      syncCalendar: opened.syncCalendar ?? '',
+    });
+  }
+
+  /** What the sheet's controls hold, as one text to compare with what they held when it opened. */
+  private editedValues(): string {
+    const ms = (d: Date | undefined | null) => (d ? d.getTime() : null);
+    return JSON.stringify([
+      this.title,
+      this.startTimeItem.id,
+      ms(this.startTimeItem.dateTime),
+      this.endTimeItem.id,
+      ms(this.endTimeItem.dateTime),
+      this.isAllDay,
+      this.remindTimeItem.id,
+      ms(this.remindTimeItem.dateTime),
+      this.colorItem.color ?? null,
+      this.isSyncAlarm,
+      this.isSyncCalendar,
+    ]);
   }
 
   private setSaving(on: boolean): void {
     this.saving = on;
   }
 
-  /** "删除": after the confirmation, the opened schedule and its calendar event go, and the sheet closes. */
+  /**
+   * "删除": after the confirmation, the opened schedule's calendar event goes, then its row, and the sheet closes. An
+   * event the host fails to delete keeps the row (and the sheet), and the person is told.
+   */
   onPressDelete(): Promise<void> {
     const opened = this.opened;
     return this.alertDialog({
       type: DialogType.warning,
       title: '确认删除日程',
       desc: opened?.title ?? undefined,
-      onOk: () => this.deleteOpened(),
+      onOk: () => void this.deleteOpened(),
       onCancel: () => {},
     });
   }
 
-  private deleteOpened(): void {
+  private async deleteOpened(): Promise<void> {
     const opened = this.opened;
-    if (opened) {
-      void delCalendarEventIfNecessary(opened.isSyncCalendar, opened.syncCalendar);
-      const id = opened.id ?? -1;
-      if (id !== -1) void dbController().schedulesDao.deleteScheduleById(id);
+    const id = opened?.id ?? -1;
+    if (opened && id !== -1) {
+      const db = dbController();
+      try {
+        // A file that cannot be written must not lose the event of a row it keeps.
+        await db.checkWritable();
+        await deleteWithCalendarEvent(opened, () => db.schedulesDao.deleteScheduleById(id));
+      } catch (error) {
+        showWriteFailure(error, DELETE_FAILED_TEXT);
+        throw error;
+      }
     }
     this.close();
   }

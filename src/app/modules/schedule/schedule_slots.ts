@@ -1,8 +1,14 @@
-import { addDays, addHours, format, startOfDay } from 'date-fns';
+import { addDays, addHours, startOfDay } from 'date-fns';
 
-/** A new schedule's start and end: the whole hour `at` falls in, and one hour after it. */
+const MINUTE_MS = 60_000;
+
+/**
+ * A new schedule's start and end: the whole hour `at` falls in, and one hour after it. Counted on the instant, so
+ * that in the hour a fall-back day repeats the slot is the hour the clock shows, and one hour long.
+ */
 export function hourSlot(at: Date): { start: Date; end: Date } {
-  const start = new Date(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours());
+  const intoHour = (at.getMinutes() * 60 + at.getSeconds()) * 1000 + at.getMilliseconds();
+  const start = new Date(at.getTime() - intoHour);
   return { start, end: addHours(start, 1) };
 }
 
@@ -20,7 +26,10 @@ export function wholeDayOf(start: Date): { start: Date; end: Date } {
   return { start: dayStart, end: addDays(dayStart, 1) };
 }
 
-/** Whether two date-times fall in the same minute of the clock. */
+/**
+ * Whether two date-times fall in the same minute. Instants are compared, not the clock's fields: the two 02:00 of a
+ * fall-back day are an hour apart.
+ */
 export function isSameMinute(a: Date, b: Date): boolean {
-  return format(a, 'yyyyMMddHHmm') === format(b, 'yyyyMMddHHmm');
+  return Math.floor(a.getTime() / MINUTE_MS) === Math.floor(b.getTime() / MINUTE_MS);
 }

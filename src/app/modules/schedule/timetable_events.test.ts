@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { palettes } from '@/app/color_palette';
+import { contrastRatio } from '@/app/core/theme/color';
 import { Schedule } from '@/app/data/database/generated/schedules';
 import { eventSpan, hourLabel, isAllDaySpan, monthTitle, scheduleArgsOf, toCalendarEvent } from './timetable_events';
 
@@ -40,7 +42,7 @@ describe('the all-day strip', () => {
 });
 
 describe('a schedule as a calendar event', () => {
-  it('keeps its local times, id, title and row, in its ARGB colour with white text', () => {
+  it('keeps its local times, id, title and row, in its ARGB colour with text that reads on it', () => {
     const schedule = row({ id: 42, startTime: at(2027, 5, 2, 9), endTime: at(2027, 5, 2, 10) });
     expect(toCalendarEvent(schedule)).toEqual({
       id: '42',
@@ -50,9 +52,17 @@ describe('a schedule as a calendar event', () => {
       allDay: false,
       backgroundColor: '#2196f3',
       borderColor: '#2196f3',
-      textColor: '#ffffff',
+      // White on this blue is 3.1:1.
+      textColor: '#000000',
       extendedProps: { schedule },
     });
+  });
+
+  it.each(palettes.map((p) => [p.color.toString(16), p.color]))('its title on palette colour %s reads at 4.5:1 or better', (_, color) => {
+    const event = toCalendarEvent(row({ color, startTime: at(2027, 5, 2, 9), endTime: at(2027, 5, 2, 10) }))!;
+    const css = (text: unknown) => (0xff000000 | parseInt(String(text).slice(1), 16)) >>> 0;
+    expect(css(event.backgroundColor)).toBe(color);
+    expect(contrastRatio(css(event.textColor), color)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

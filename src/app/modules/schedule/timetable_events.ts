@@ -1,6 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { EventInput } from '@fullcalendar/core';
-import { argbToCss } from '@/app/core/theme/color';
+import { argbToCss, textColorOn } from '@/app/core/theme/color';
 import type { ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 
@@ -37,11 +37,12 @@ export function eventSpan(row: Schedule): { start: Date; end: Date; allDay: bool
   return { start: startOfDay(start), end: endDay, allDay: true };
 }
 
-/** A schedule row as a calendar event: its id, title and ARGB colour, at its local times. */
+/** A schedule row as a calendar event: its id, title and ARGB colour with a text colour that reads on it, at its local times. */
 export function toCalendarEvent(row: Schedule): EventInput | null {
   const span = eventSpan(row);
   if (!span || row.id == null) return null;
-  const color = argbToCss((row.color ?? 0) >>> 0);
+  const argb = (row.color ?? 0) >>> 0;
+  const color = argbToCss(argb);
   return {
     id: String(row.id),
     title: row.title ?? '',
@@ -50,7 +51,8 @@ export function toCalendarEvent(row: Schedule): EventInput | null {
     allDay: span.allDay,
     backgroundColor: color,
     borderColor: color,
-    textColor: '#ffffff',
+    // Pale colours of the palette take dark text, so that the title reads at 4.5:1 or better.
+    textColor: argbToCss(textColorOn((argb | 0xff000000) >>> 0)),
     extendedProps: { schedule: row },
   };
 }

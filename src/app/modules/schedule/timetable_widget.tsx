@@ -196,6 +196,8 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
           events={events}
           eventClick={onEventClick}
           eventContent={(arg: EventContentArg) => <EventView arg={arg} />}
+          // Tall enough for one line of the title.
+          eventMinHeight={18}
           dateClick={onDateClick}
           datesSet={onDatesSet}
           eventTimeFormat={{ hour: '2-digit', minute: '2-digit', hour12: false }}

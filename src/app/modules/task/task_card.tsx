@@ -78,19 +78,20 @@ export const TaskCard = memo(function TaskCard({ row, styles, actions }: TaskCar
           >
             {info.day !== null && <span data-part="day">{info.day}</span>}
             {info.finish !== null && <span data-part="finish">{info.finish}</span>}
+            {/* Each icon wraps to the next line together with its text. */}
             {info.repeat !== null && (
-              <>
+              <span className="task-card__info-part">
                 <span className="task-card__dot" aria-hidden="true" />
                 <IconMask icon={repeat} className="task-card__icon" />
                 <span data-part="repeat">{info.repeat}</span>
-              </>
+              </span>
             )}
             {info.remind !== null && (
-              <>
+              <span className="task-card__info-part">
                 <span className="task-card__dot" aria-hidden="true" />
                 <IconMask icon={notifications} className="task-card__icon" />
                 <span data-part="remind">{info.remind}</span>
-              </>
+              </span>
             )}
           </span>
         </button>

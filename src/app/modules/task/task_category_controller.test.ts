@@ -36,6 +36,20 @@ describe('deleting a category', () => {
     expect(await names()).toContain('工作(1)');
   });
 
+  it('keeps a reminder whose event the host fails to delete, and the category with it; the others go', async () => {
+    const work = (await shown()).find((e) => e.category.name === '工作')!.category;
+    for (const title of ['开会准备', '写周报']) {
+      const event = String(await bed.host.invoke('addCalendarEvent', { msg: title, start: 0, end: 1 }));
+      await bed.db.todosDao.insertTodo(title, work.id!, true, null, -1, null, event);
+    }
+    bed.host.fail('delCalendarEvent');
+    await expect(deleteCategoryWithTodos(bed.db, work)).rejects.toThrow('host failed delCalendarEvent');
+    const left = await bed.db.todosDao.getTodosByCategoryId(work.id!);
+    expect(left.map((t) => [t.title, t.syncCalendar])).toEqual([['开会准备', '1']]);
+    expect(bed.host.eventList().map((e) => e.msg)).toEqual(['开会准备']);
+    expect(await names()).toContain('工作(1)');
+  });
+
   it('is refused for the last category with "必须保留一项分类", without a dialog', async () => {
     const controller = new TaskCategoryController(() => undefined);
     const [only] = await shown();

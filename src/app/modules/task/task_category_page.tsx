@@ -1,18 +1,5 @@
-import { useMemo, useRef } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonPage,
-  IonReorder,
-  IonReorderGroup,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { useMemo, useRef, type PointerEvent } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { argbToCss } from '@/app/core/theme/color';
@@ -24,11 +11,17 @@ import { BackAppBar } from '@/app/framework/back_app_bar';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
 import { useStreamState } from '@/app/framework/use_stream';
+import { useLongPressReorder, type DragState } from '@/app/widgets/long_press_reorder';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { LiftedRow, ReorderRow } from '@/app/widgets/reorder_row';
 import { Subtitle1 } from '@/app/widgets/texts';
+import { useScrollElement } from '@/app/widgets/use_scroll_element';
 import { bySequence } from './category_order';
 import { TaskCategoryController } from './task_category_controller';
 import './task_category_page.css';
+
+/** Every entry is this high: the 60-high box and the gap below it. */
+const ENTRY_HEIGHT = 68;
 
 /**
  * Route "/TaskCategoryPage": "分类管理". Opened with true it is the category picker, whose tap goes back with the
@@ -48,6 +41,8 @@ const TaskCategoryWidget = observer(function TaskCategoryWidget({ controller }: 
   const state = useStreamState(() => dbController().todoCategoriesDao.watchCategoriesWithCount());
   const sorted = useMemo(() => (state.status === 'ok' ? bySequence(state.value) : NO_ROWS), [state]);
   const shown = controller.shown(sorted);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(content);
   return (
     <IonPage className="task-category">
       <BackAppBar
@@ -60,72 +55,112 @@ const TaskCategoryWidget = observer(function TaskCategoryWidget({ controller }: 
           </IonButton>
         }
       />
-      <IonContent className="task-category__content">
+      <IonContent ref={content} className="task-category__content">
         {state.status === 'failed' ? (
           <ReadFailureView error={state.error} />
         ) : (
-          _buildList(controller, sorted, shown)
+          <CategoryList controller={controller} sorted={sorted} shown={shown} scroller={scroller} />
         )}
       </IonContent>
     </IonPage>
   );
 });
 
-function _buildList(controller: TaskCategoryController, sorted: readonly TodoCategoryWithCount[], shown: readonly TodoCategoryWithCount[]) {
-  const onReorderEnd = (event: ReorderEndCustomEvent) => {
-    const { from, to } = event.detail;
-    // The list is redrawn from the controller's order; Ionic puts its moved element back.
-    void event.detail.complete(false);
-    if (from !== to) void controller.onReorder(sorted, from, to);
-  };
+/** `_buildList`: a long press anywhere on an entry drags it to another place, as on the countdown list. */
+function CategoryList({ controller, sorted, shown, scroller }: {
+  controller: TaskCategoryController;
+  sorted: readonly TodoCategoryWithCount[];
+  shown: readonly TodoCategoryWithCount[];
+  scroller: HTMLElement | null;
+}) {
+  const reorder = useLongPressReorder({
+    count: shown.length,
+    itemHeight: ENTRY_HEIGHT,
+    canDrag: () => true,
+    onReorder: (from, to) => void controller.onReorder(sorted, from, to),
+    scrollElement: scroller,
+  });
+  const lifted = reorder.drag && shown[reorder.drag.from];
   return (
-    <IonList className="task-category__list" aria-label="分类">
-      <IonReorderGroup disabled={false} onIonReorderEnd={onReorderEnd}>
-        {shown.map((entry) => (
-          <CategoryEntry key={entry.category.id} entry={entry} controller={controller} shown={shown} />
-        ))}
-      </IonReorderGroup>
-    </IonList>
+    <div ref={reorder.listRef} className="task-category__list" role="list" aria-label="分类">
+      {shown.map((entry, index) => (
+        <CategoryEntry
+          key={entry.category.id}
+          entry={entry}
+          index={index}
+          drag={reorder.drag}
+          onPress={reorder.onPointerDown}
+          onSlide={reorder.cancelPress}
+          controller={controller}
+          shown={shown}
+        />
+      ))}
+      {reorder.drag && lifted && (
+        <LiftedRow drag={reorder.drag} itemHeight={ENTRY_HEIGHT} className="task-category__row">
+          <div className="task-category__entry">{_buildItem(lifted)}</div>
+        </LiftedRow>
+      )}
+    </div>
   );
 }
 
-/** `_buildItem`: the colour square with the icon, "name(amount)", and "删除" behind a slide to the left. */
-function CategoryEntry({ entry, controller, shown }: {
+/** An entry: its box, which slides open to "删除" from anywhere on it and moves aside while another is dragged. */
+function CategoryEntry({ entry, index, drag, onPress, onSlide, controller, shown }: {
   entry: TodoCategoryWithCount;
+  index: number;
+  drag: DragState | null;
+  onPress: (index: number, event: PointerEvent<HTMLElement>) => void;
+  onSlide: () => void;
   controller: TaskCategoryController;
   shown: readonly TodoCategoryWithCount[];
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const { category, amount } = entry;
-  const text = `${category.name ?? ''}(${amount})`;
   return (
-    <IonItemSliding ref={sliding} className="task-category__entry">
-      <IonItem
-        lines="none"
-        className="task-category__item"
-        button={controller.isPicker}
-        detail={false}
-        aria-label={text}
-        onClick={() => controller.onTapEntry(entry)}
-      >
-        <span slot="start" className="task-category__square" style={{ background: argbToCss(category.color ?? 0) }} aria-hidden="true">
-          <IonIcon icon={getCategoryIcon(category.icon)} />
-        </span>
-        <Subtitle1 text={text} />
-        <IonReorder slot="end" aria-label={`拖动${category.name ?? ''}排序`} />
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          onClick={() => {
-            void sliding.current?.close();
-            void controller.onDelete(entry, shown);
-          }}
+    <ReorderRow index={index} drag={drag} itemHeight={ENTRY_HEIGHT} onPress={onPress} className="task-category__row">
+      <IonItemSliding ref={sliding} disabled={drag !== null} onIonDrag={onSlide} className="task-category__entry">
+        <IonItem
+          lines="none"
+          className="task-category__item"
+          button={controller.isPicker}
+          detail={false}
+          aria-label={entryText(entry)}
+          onClick={() => controller.onTapEntry(entry)}
         >
-          <IonIcon slot="start" icon={trash} aria-hidden="true" />
-          删除
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+          {_buildItem(entry)}
+        </IonItem>
+        <IonItemOptions side="end">
+          <IonItemOption
+            color="danger"
+            onClick={() => {
+              void sliding.current?.close();
+              void controller.onDelete(entry, shown);
+            }}
+          >
+            <IonIcon slot="start" icon={trash} aria-hidden="true" />
+            删除
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    </ReorderRow>
+  );
+}
+
+/** "工作(3)": the name and its count of open reminders. */
+function entryText({ category, amount }: TodoCategoryWithCount): string {
+  return `${category.name ?? ''}(${amount})`;
+}
+
+/** `_buildItem`: the colour square with the icon, then the name, cut with an ellipsis, and its count, always shown. */
+function _buildItem({ category, amount }: TodoCategoryWithCount) {
+  return (
+    <span className="task-category__box">
+      <span className="task-category__square" style={{ background: argbToCss(category.color ?? 0) }} aria-hidden="true">
+        <IonIcon icon={getCategoryIcon(category.icon)} />
+      </span>
+      <span className="task-category__text">
+        <Subtitle1 text={category.name ?? ''} className="task-category__name" />
+        <Subtitle1 text={`(${amount})`} className="task-category__count" />
+      </span>
+    </span>
   );
 }

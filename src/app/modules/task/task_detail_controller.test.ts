@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
+import { DELETE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { Item, ItemId } from '@/app/data/model/item';
@@ -158,6 +159,26 @@ describe('saving from the detail page', () => {
     expect(wentBack).toBe(1);
   });
 
+  it.each([
+    ['the new event cannot be added', 'addCalendarEvent'],
+    ['the old event cannot be deleted', 'delCalendarEvent'],
+  ] as const)('whose %s keeps the reminder and its event as they were, says so and stays', async (_, method) => {
+    const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
+    const before = await stored(row.todo.id!);
+    const c = open(row);
+    c.setTitle('买菜和水果');
+    bed.host.fail(method);
+    await expect(c.onSave()).rejects.toThrow(`host failed ${method}`);
+    expect(await stored(row.todo.id!)).toEqual(before);
+    expect(bed.host.eventList().map((e) => [e.id, e.msg])).toEqual([[1, 'old']]);
+    expect([wentBack, bed.toasts]).toEqual([0, ['保存失败']]);
+
+    await c.onSave();
+    expect(await stored(row.todo.id!)).toMatchObject({ title: '买菜和水果', sync_calendar: String(bed.host.eventList()[0].id) });
+    expect(bed.host.eventList().map((e) => e.msg)).toEqual(['Orvanta提醒 - 买菜和水果']);
+    expect(wentBack).toBe(1);
+  });
+
   it('that changes no row (the reminder was deleted meanwhile) deletes the new event again, says so and stays', async () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13) });
     const c = open(row);
@@ -261,12 +282,21 @@ describe('the category', () => {
 });
 
 describe('delete', () => {
-  it('deletes the event and the row and leaves the page without waiting', async () => {
+  it('deletes the event, then the row, and leaves the page', async () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
     const c = open(row);
-    c.delete();
+    await c.delete();
     expect(wentBack).toBe(1);
-    await vi.waitFor(async () => expect(await stored(row.todo.id!)).toBeUndefined());
-    await vi.waitFor(() => expect(bed.host.eventList()).toEqual([]));
+    expect(await stored(row.todo.id!)).toBeUndefined();
+    expect(bed.host.eventList()).toEqual([]);
+  });
+
+  it('whose event the host fails to delete keeps the reminder, its event and the page, and says so', async () => {
+    const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
+    bed.host.fail('delCalendarEvent');
+    await expect(open(row).delete()).rejects.toThrow('host failed delCalendarEvent');
+    expect([wentBack, bed.toasts]).toEqual([0, [DELETE_FAILED_TEXT]]);
+    expect((await stored(row.todo.id!)).sync_calendar).toBe('1');
+    expect(bed.host.eventList().map((e) => e.id)).toEqual([1]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '@/app/core/log/debug';
-import { addCalendarEventIfNecessary, delCalendarEventIfNecessary, todoEventTitle } from '@/app/core/utils/calendar_event';
+import { addCalendarEventIfNecessary, todoEventTitle, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
 import { DialogType, showAlertDialog, showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { showRecordGone } from '@/app/core/utils/record_gone';
@@ -28,7 +28,8 @@ import {
   repeatEndFromPick,
   startChips,
 } from './task_detail_choices';
-import { showWriteRefusal } from '@/app/widgets/write_refusal';
+import { DELETE_FAILED_TEXT, showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
+import { deleteTodoWithEvent } from './todo_delete';
 
 /** A title the store accepts has this many UTF-16 code units at least and at most. */
 export const TITLE_MIN = 2;
@@ -55,6 +56,8 @@ const appEnvironment: TaskDetailEnvironment = {
  */
 export class TaskDetailController extends Controller {
   taskWithCategory: TodoWithCategory | undefined = undefined;
+  /** The reminder as the page was opened with it: a save that cannot finish writes it back. */
+  private taskWithCategoryLoaded: TodoWithCategory | undefined = undefined;
   titleText = '';
   noteText = '';
   /** `dateTime` is what is saved, `value` what is shown; both always the same. */
@@ -107,6 +110,7 @@ export class TaskDetailController extends Controller {
   /** Fills the state from the page's argument; run once, when the page's state is created. */
   setup(t: TodoWithCategory): void {
     this.taskWithCategory = t;
+    this.taskWithCategoryLoaded = t;
     Debug.d(`详情页 - taskWithCategory: ${t.toString()}`);
     const todo = t.todo;
     this.loadedStatus = todo.status ?? Status.none.index;
@@ -303,26 +307,29 @@ export class TaskDetailController extends Controller {
       throw error;
     }
     const todo = this.todo;
-    await delCalendarEventIfNecessary(todo.isSyncCalendar, todo.syncCalendar);
+    const loaded = this.taskWithCategoryLoaded!.todo;
     const sync = this.isSyncCalendarItem.value === true;
-    let eventId = '';
-    if (todo.status === Status.none.index) {
-      eventId = await addCalendarEventIfNecessary(todoEventTitle(title), sync, this.remindTimeItem.value);
-    }
     let changed: number;
     try {
-      changed = await db.updateTodo(todo, this.remindTimeItem, this.repeatItem, eventId, {
-        title,
-        content: this.noteText,
-        // A reminder whose category row is gone keeps its category id.
-        category: this.categoryItem.value?.id ?? todo.category,
-        startTime: chosenDate(this.startTimeItem),
-        priority: this.priorityItem.value ?? 0,
-        isSyncCalendar: sync,
-        finishAt: todo.finishAt,
+      changed = await writeWithCalendarEvent({
+        old: loaded,
+        add: () =>
+          todo.status === Status.none.index ? addCalendarEventIfNecessary(todoEventTitle(title), sync, this.remindTimeItem.value) : Promise.resolve(''),
+        write: (eventId) =>
+          db.updateTodo(todo, this.remindTimeItem, this.repeatItem, eventId, {
+            title,
+            content: this.noteText,
+            // A reminder whose category row is gone keeps its category id.
+            category: this.categoryItem.value?.id ?? todo.category,
+            startTime: chosenDate(this.startTimeItem),
+            priority: this.priorityItem.value ?? 0,
+            isSyncCalendar: sync,
+            finishAt: todo.finishAt,
+          }),
+        // The reminder as it was loaded, naming its old event again.
+        restore: () => db.todosDao.updateTodo(loaded, { finishAt: loaded.finishAt, repeatEndTime: loaded.repeatEndTime }),
       });
     } catch (error) {
-      await this.undoEvent(sync, eventId);
       if (!showWriteRefusal(error)) {
         Toasts.showInfo('保存失败');
         throw error;
@@ -330,49 +337,34 @@ export class TaskDetailController extends Controller {
       return false;
     }
     if (changed === 0) {
-      // The reminder is gone (deleted with its category, say): its new event must not stay behind.
-      await this.undoEvent(sync, eventId);
+      // The reminder is gone (deleted with its category, say); its new event was taken back.
       showRecordGone();
       return false;
     }
     return true;
   }
 
-  private async undoEvent(sync: boolean, eventId: string): Promise<void> {
-    if (eventId === '') return;
-    try {
-      await delCalendarEventIfNecessary(sync, eventId);
-    } catch (error) {
-      void Debug.f(`详情页: calendar event ${eventId} could not be deleted again: ${String(error)}`);
-    }
-  }
-
-  /** The delete icon: asks, and on "确认" deletes the event and the row and leaves the page, none awaited. */
+  /**
+   * The delete icon: asks, and on "确认" deletes the reminder's calendar event, then the reminder, and leaves the
+   * page. An event the host fails to delete keeps the reminder, and the page, and says so.
+   */
   showDeleteDialog(): Promise<void> {
     return showAlertDialog({
       type: DialogType.info,
       title: '提醒',
       desc: '确认删除本条记录',
-      onOk: () => this.delete(),
+      onOk: () => void this.delete(),
     });
   }
 
-  delete(): void {
-    const todo = this.todo;
-    void deleteTodoWithEvent(todo);
+  async delete(): Promise<void> {
+    try {
+      await deleteTodoWithEvent(dbController(), this.todo);
+    } catch (error) {
+      showWriteFailure(error, DELETE_FAILED_TEXT);
+      throw error;
+    }
     void SoundUtils.playDelete();
     this.env.goBack();
   }
-}
-
-async function deleteTodoWithEvent(todo: Todo): Promise<void> {
-  const db = dbController();
-  try {
-    await db.checkWritable();
-  } catch (error) {
-    if (showWriteRefusal(error)) return;
-    throw error;
-  }
-  void delCalendarEventIfNecessary(todo.isSyncCalendar, todo.syncCalendar);
-  await db.todosDao.deleteTodo(todo);
 }

@@ -22,6 +22,7 @@ import { getCategoryIcon } from '@/app/data/model/category_icon';
 import { BackAppBar } from '@/app/framework/back_app_bar';
 import { registry } from '@/app/framework/registry';
 import { useArguments } from '@/app/framework/route_entry_context';
+import { useEnterKey } from '@/app/widgets/use_enter_key';
 import {
   categoryName,
   priorityChoices,
@@ -126,6 +127,8 @@ function TaskDetailBody({ controller }: { controller: TaskDetailController }) {
 const TopCard = observer(function TopCard({ controller, onNext }: { controller: TaskDetailController; onNext: () => void }) {
   const theme = useAppTheme();
   const done = controller.loadedStatus !== Status.none.index;
+  // The Enter that ends an input method's composition stays in the title.
+  const enterKey = useEnterKey(onNext);
   const style: CSSProperties = done ? { color: argbToCss(DONE_GREY), textDecoration: 'line-through' } : { color: '#000000' };
   return (
     <div className="task-detail__card">
@@ -137,12 +140,7 @@ const TopCard = observer(function TopCard({ controller, onNext }: { controller: 
         enterKeyHint="next"
         value={controller.titleText}
         onChange={(e) => controller.setTitle(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onNext();
-          }
-        }}
+        {...enterKey}
       />
     </div>
   );

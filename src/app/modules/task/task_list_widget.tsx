@@ -5,7 +5,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { Debug } from '@/app/core/log/debug';
 import { textStyleCss } from '@/app/core/theme/text_style_css';
 import { useAppTheme } from '@/app/core/theme/theme_context';
-import { delCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
 import { DialogType, showAlertDialog } from '@/app/core/utils/dialog_utils';
 import { SoundUtils } from '@/app/core/utils/sound_utils';
 import type { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
@@ -17,12 +16,14 @@ import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { Headline6 } from '@/app/widgets/texts';
+import { DELETE_FAILED_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
 import type { CreateNewArgs } from './create_new_preset';
 import { IconMask } from './icon_mask';
 import { TaskCard, type TaskCardActions, type TaskCardStyles } from './task_card';
 import { groupHeader, headerRule } from './task_headers';
 import { TaskListController } from './task_list_controller';
-import { useLocalDay } from './use_local_day';
+import { deleteTodoWithEvent } from './todo_delete';
+import { useLocalDay } from '@/app/widgets/use_local_day';
 import './task_list.css';
 
 /** The "+" of a group header: called with the group's category and start (from the row below the header). */
@@ -60,7 +61,10 @@ function openDetail(row: TodoWithCategory): void {
   void appNavigator.toNamed(AppRoutes.TaskDetailPage, row);
 }
 
-/** Asks first; on "确认" deletes the calendar event, then the row, then plays the sound, none awaited. */
+/**
+ * Asks first; on "确认" deletes the calendar event, then the row, then plays the sound. An event the host fails to
+ * delete keeps its row, and says so.
+ */
 function confirmDelete(row: TodoWithCategory): void {
   const { todo } = row;
   void showAlertDialog({
@@ -68,9 +72,13 @@ function confirmDelete(row: TodoWithCategory): void {
     title: '确认删除事项',
     desc: todo.title ?? '',
     onOk: () => {
-      void delCalendarEventIfNecessary(todo.isSyncCalendar, todo.syncCalendar);
-      void dbController().todosDao.deleteTodo(todo);
-      void SoundUtils.playDelete();
+      void deleteTodoWithEvent(dbController(), todo).then(
+        () => void SoundUtils.playDelete(),
+        (error: unknown) => {
+          showWriteFailure(error, DELETE_FAILED_TEXT);
+          throw error;
+        },
+      );
     },
   });
 }

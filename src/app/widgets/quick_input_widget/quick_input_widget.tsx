@@ -1,4 +1,4 @@
-import { useEffect, useRef, type JSX, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, type JSX, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alarmOutline, close, notificationsOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +9,7 @@ import { ItemId, type Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { afterNextFrame } from '@/app/framework/frame';
 import { useStream } from '@/app/framework/use_stream';
+import { useEnterKey } from '@/app/widgets/use_enter_key';
 import { clock } from '@/platform/clock';
 import { keyboard, keyboardFallbackHeight } from '@/platform/keyboard';
 import type { KeyboardInputController } from './keyboard_input_controller';
@@ -21,8 +22,6 @@ import './quick_input_widget.css';
 
 const SEND_ON = '#4caf50';
 const SEND_OFF = '#9e9e9e';
-// IME keys report this code while a composition takes the key.
-const IME_KEY_CODE = 229;
 
 /**
  * The quick-add panel laid over the page: a dimmed barrier, the card with the category tag, the title field, the
@@ -31,7 +30,6 @@ const IME_KEY_CODE = 229;
  */
 export const QuickInputWidget = observer(function QuickInputWidget({ controller }: { controller: KeyboardInputController }) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
   const categories = useStream(() => dbController().todoCategoriesDao.watchTodoCategories());
   const ordered = categories ? categoriesInOrder(categories) : [];
 
@@ -65,13 +63,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ controller 
     if (event.target !== inputRef.current) event.preventDefault();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    // Enter that ends an IME composition only commits the composed text.
-    if (composing.current || event.nativeEvent.isComposing || event.keyCode === IME_KEY_CODE) return;
-    event.preventDefault();
-    void controller.onSave();
-  };
+  const enterKey = useEnterKey(() => void controller.onSave());
 
   const lowerHeight = controller.keyboardHeight > 0 ? controller.keyboardHeight : keyboardFallbackHeight();
 
@@ -96,13 +88,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ controller 
               autoComplete="off"
               value={controller.titleText}
               onChange={(e) => controller.setTitle(e.target.value)}
-              onCompositionStart={() => {
-                composing.current = true;
-              }}
-              onCompositionEnd={() => {
-                composing.current = false;
-              }}
-              onKeyDown={onKeyDown}
+              {...enterKey}
             />
             <SendButton controller={controller} />
           </div>
