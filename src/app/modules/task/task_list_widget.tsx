@@ -16,6 +16,7 @@ import { registry } from '@/app/framework/registry';
 import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { Headline6 } from '@/app/widgets/texts';
 import type { CreateNewArgs } from './create_new_preset';
 import { IconMask } from './icon_mask';
@@ -132,6 +133,7 @@ export function TaskListWidget({ filterItem, listScope, kindOrCategoryId, onCrea
 
   return (
     <IonContent ref={content} className="task-list" scrollY={list.length > 0}>
+      <UnreadRowsNotice list={list} />
       {state.status === 'failed' ? (
         // Never an empty list when the reminders could not be read.
         <ReadFailureView error={state.error} className="task-list__failure" />
