@@ -110,7 +110,8 @@ test('a note with bold text and two pictures of the same name is saved, and read
   await page.waitForFunction(() => window.__debug !== undefined);
   await openNotes(page);
   const card = page.getByRole('listitem').filter({ hasText: '周末计划' });
-  await expect(card).toContainText('去公园带上相机');
+  // Each picture of the summary is drawn as "[图片]".
+  await expect(card.locator('.note-card__summary')).toHaveText('去公园带上相机[图片][图片]');
   await expect(card).toContainText('05');
   await expect(card).toContainText('05月');
   await expect(card).toContainText('14:20');
@@ -599,6 +600,8 @@ test('pasted content: scripts and style sheets leave no text, web pictures are n
     ['a picture claiming a path beside the documents', '<p>外</p><img data-path="opfs:/../db.sqlite">', '外', 0, [WEB_PICTURE]],
     ['javascript: links', '<a href="javascript:window.__pwned = 4">点我</a><a href=" JaVaScRiPt:window.__pwned = 6">再点</a>', '点我再点', 0, []],
     ['a picture as data', `<p>截</p><img src="${dataUrl}">`, '截', 1, []],
+    // As a note's own copy gives it: the picture's path in the documents directory.
+    ['a picture copied from a note', '<p>复</p><img class="note-picture" data-path="opfs:/pasted.png" src="blob:http://127.0.0.1/x">', '复', 1, []],
   ];
   for (const [label, html, text, pictures, messages] of cases) {
     await test.step(label, async () => {
@@ -615,11 +618,11 @@ test('pasted content: scripts and style sheets leave no text, web pictures are n
   }
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(heading(page, '粘贴')).toBeVisible();
-  await editor.getByText('截').click();
+  await editor.getByText('复').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned: number }).__pwned)).toBe(0);
   expect(foreign).toEqual([]);
   const [note] = await storedNotes(page);
-  expect(JSON.parse(note.content)).toEqual([{ insert: '截' }, { insert: { image: 'opfs:/pasted.png' } }, { insert: '\n' }]);
+  expect(JSON.parse(note.content)).toEqual([{ insert: '复\n' }, { insert: { image: 'opfs:/pasted.png' } }, { insert: '\n' }]);
   expect(await documentFiles(page)).toEqual(['pasted.png']);
 });
 

@@ -5,7 +5,7 @@
 // The functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame, ClipboardEvent, DataTransfer */
 
-import { READY_MARK } from './first_screen.mjs';
+import { READY_MARK, returningUser } from './first_screen.mjs';
 
 const NOTES = 30;
 const SMALL = 1_000;
@@ -21,16 +21,6 @@ const PAGES = {
 
 // A 1 × 1 PNG, as a screenshot would be pasted (its size does not matter to the name it gets).
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-function returningUser(context) {
-  return context.addInitScript(() => {
-    if (localStorage.getItem('box.key_privacy') === null) {
-      localStorage.setItem('box.key_privacy', 'true');
-      localStorage.setItem('box.key_privacy_time', String(Date.now()));
-      localStorage.setItem('mmkv.needShowNotificationToday', String(Date.now()));
-    }
-  });
-}
 
 /**
  * Gives the profile its 30 memo notes of `size` characters of content (a document of lines of text) and the stored
