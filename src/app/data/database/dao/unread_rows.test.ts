@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Debug } from '@/app/core/log/debug';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { firstValueFrom, skip, type Observable } from 'rxjs';
 import { Item, ItemId } from '@/app/data/model/item';
 import { setClock } from '@/platform/clock';
@@ -12,13 +14,17 @@ const NOW = new Date(2027, 4, 5, 14, 20);
 const day = (d: number, h = 9) => new Date(2027, 4, d, h);
 
 let env: DaoTestDatabase;
+let recorded: MockInstance<Crashlytics['recordError']>;
 beforeEach(async () => {
   setClock(NOW);
+  vi.spyOn(Debug, 'd').mockImplementation(() => undefined);
+  recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue();
   env = await openDaoTestDatabase();
 });
 afterEach(async () => {
   setClock(null);
   await env.dispose();
+  vi.restoreAllMocks();
 });
 
 /** A stored value our own writes never make: a date-time column holding text. */
@@ -104,6 +110,8 @@ describe('a watched list with a row that cannot be decoded', () => {
     sub.unsubscribe();
     expect(seen.map((rows) => [rows.length, unreadRowCount(rows)])).toEqual([[2, 1], [3, 1], [4, 0]]);
     expect(unreadRowsOf(seen[0])?.first).toBeInstanceOf(TypeError);
+    // The crash recorder hears of it once, not on every re-run.
+    expect(recorded.mock.calls.map(([error]) => (error as Error).message)).toEqual(['A date-time column holds string, not an integer: yesterday']);
   });
 
   it('a read of one row still fails with why it could not be read, and a one-off read of a list fails too', async () => {
