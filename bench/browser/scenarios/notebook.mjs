@@ -8,6 +8,7 @@
 import { READY_MARK, returningUser } from './first_screen.mjs';
 
 const NOTES = 30;
+/** A note's content in UTF-8 bytes, as SQLite stores it. */
 const SMALL = 1_000;
 const LARGE = 1_200_000;
 /** The pictures of that name stored before the measured paste on the page that measures the 600th. */
@@ -23,8 +24,8 @@ const PAGES = {
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /**
- * Gives the profile its 30 memo notes of `size` characters of content (a document of lines of text) and the stored
- * pictures named as repeated pastes of "image.png" are named, unless it has them.
+ * Gives the profile its 30 memo notes of about `size` bytes of content (a document of lines of Chinese text, three
+ * bytes a character) and the stored pictures named as repeated pastes of "image.png" are named, unless it has them.
  */
 async function seed(page, { size, pictures }) {
   await page.evaluate(
@@ -34,7 +35,8 @@ async function seed(page, { size, pictures }) {
       const [{ n }] = await connection.all('SELECT COUNT(*) AS n FROM notes');
       if (n < count) {
         const line = '今天把要做的事情一件件写下来，写得长一点，像一篇真正的手记那样。\n';
-        const text = line.repeat(Math.ceil(size / line.length)).slice(0, size - 1) + '\n';
+        const characters = Math.round(size / 3);
+        const text = line.repeat(Math.ceil(characters / line.length)).slice(0, characters - 1) + '\n';
         const content = JSON.stringify([{ insert: text }]);
         for (let i = n; i < count; i++) {
           await db.notesDao.insertNote({ title: `手记 ${i + 1}`, content, summary: text.slice(0, 100), category: 0, parentId: -1 });
