@@ -31,11 +31,11 @@ await env.db.transaction(async (tx) => {
     }));
   }
 });
-const [first] = await firstValueFrom(env.notesDao.watchNotes([0]));
+const [first] = await firstValueFrom(env.notesDao.watchNoteCards([0]));
 
 describe(`the notebook with ${NOTES} notes`, () => {
   bench('a save of a note until the list of its category shows it first', async () => {
-    const next = firstValueFrom(env.notesDao.watchNotes([0]).pipe(skip(1)));
+    const next = firstValueFrom(env.notesDao.watchNoteCards([0]).pipe(skip(1)));
     await env.notesDao.updateNote(first, { title: first.title, content: stored, summary: summaryOf(plainText(longNote)), category: 0, parentId: -1 });
     await next;
   });
@@ -65,7 +65,7 @@ describe('deleting a category', () => {
     async () => {
       const id = doomed.shift();
       if (id === undefined) throw new Error('No category left to delete');
-      const next = firstValueFrom(env.notesDao.watchNotes([0]).pipe(skip(1)));
+      const next = firstValueFrom(env.notesDao.watchNoteCards([0]).pipe(skip(1)));
       await env.noteCategoriesDao.deleteNoteCategoryMovingNotes(id, 0);
       await next;
     },

@@ -41,7 +41,7 @@ async function png(page: Page, name: string, width: number, height: number) {
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
-async function pickPicture(page: Page, file: Awaited<ReturnType<typeof png>>): Promise<void> {
+async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '图片', exact: true }).click();
   await (await chooser).setFiles(file);
@@ -84,10 +84,13 @@ test('a note with bold text and two pictures of the same name is saved, and read
   await pickPicture(page, await png(page, 'cat.png', 2, 1));
   await pickPicture(page, await png(page, 'cat.png', 3, 1));
   const editor = documentField(page);
-  expect(await shownPictures(editor, 2)).toEqual([
+  const pictures = await shownPictures(editor, 2);
+  // The second "cat.png" gets a short random part: one look whatever the pictures stored.
+  expect(pictures).toEqual([
     { path: 'opfs:/cat.png', state: 'shown', blob: true, width: 2 },
-    { path: 'opfs:/cat-1.png', state: 'shown', blob: true, width: 3 },
+    { path: expect.stringMatching(/^opfs:\/cat-[0-9a-z]{8}\.png$/), state: 'shown', blob: true, width: 3 },
   ]);
+  const second = pictures[1].path;
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(heading(page, '周末计划')).toBeVisible();
   await expect(page.getByRole('button', { name: '编辑', exact: true })).toBeVisible();
@@ -98,7 +101,7 @@ test('a note with bold text and two pictures of the same name is saved, and read
     { insert: '去公园' },
     { insert: '带上相机', attributes: { bold: true } },
     { insert: { image: 'opfs:/cat.png' } },
-    { insert: { image: 'opfs:/cat-1.png' } },
+    { insert: { image: second } },
     { insert: '\n' },
   ]);
   expect(note).toMatchObject({ title: '周末计划', summary: '去公园带上相机\uFFFC\uFFFC\n', category: 0, parent_id: -1 });
@@ -107,7 +110,8 @@ test('a note with bold text and two pictures of the same name is saved, and read
   await page.waitForFunction(() => window.__debug !== undefined);
   await openNotes(page);
   const card = page.getByRole('listitem').filter({ hasText: '周末计划' });
-  await expect(card).toContainText('去公园带上相机');
+  // Each picture of the summary is drawn as "[图片]".
+  await expect(card.locator('.note-card__summary')).toHaveText('去公园带上相机[图片][图片]');
   await expect(card).toContainText('05');
   await expect(card).toContainText('05月');
   await expect(card).toContainText('14:20');
@@ -115,10 +119,7 @@ test('a note with bold text and two pictures of the same name is saved, and read
   await expect(heading(page, '周末计划')).toBeVisible();
   await expect(editor).toHaveAttribute('contenteditable', 'false');
   await expect(editor.locator('strong')).toHaveText('带上相机');
-  expect(await shownPictures(editor, 2)).toEqual([
-    { path: 'opfs:/cat.png', state: 'shown', blob: true, width: 2 },
-    { path: 'opfs:/cat-1.png', state: 'shown', blob: true, width: 3 },
-  ]);
+  expect(await shownPictures(editor, 2)).toEqual(pictures);
   // The undo history starts at the loaded note: undo has nothing to take away.
   await page.getByRole('button', { name: '编辑', exact: true }).click();
   await page.getByRole('button', { name: '撤销' }).click();
@@ -457,29 +458,50 @@ test('links of a read-only note open outside the app, and only http(s), mailto a
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toHaveLength(2);
 });
 
-test('a note whose content cannot be read opens read-only with its title and text, and is replaced only when the person agrees', async ({ page }) => {
+test('a note whose content cannot be read says so on the page while it is open, shows its text, and is replaced only when the person agrees', async ({ page }) => {
   await start(page);
   await page.evaluate(() => window.__debug!.db().notesDao.insertNote({ title: '旧格式', content: '买牛奶 {', summary: '买牛奶', category: 0, parentId: -1 }));
+  await page.evaluate(() =>
+    window.__debug!.db().notesDao.insertNote({ title: '对象', content: '{"ops":[{"insert":"第一段\\n"},{"insert":"第二段\\n"}]}', summary: '', category: 0, parentId: -1 }),
+  );
   await openNotes(page);
+  const notice = page.getByRole('status').filter({ hasText: '这篇手记的内容无法完整读取' });
+  const editor = documentField(page);
+
+  // A delta kept as an object: the text of each of its inserts.
+  await page.getByRole('button', { name: '对象' }).click();
+  await expect(heading(page, '对象')).toBeVisible();
+  await expect(notice).toBeVisible();
+  await expect(editor).toHaveText('第一段第二段');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page, '备忘录')).toBeVisible();
+  await settled(page);
+
   await page.getByRole('button', { name: '旧格式' }).click();
   await expect(heading(page, '旧格式')).toBeVisible();
-  await expect(toast(page, '这篇手记的内容无法完整读取')).toBeAttached();
-  const editor = documentField(page);
+  await expect(notice).toBeVisible();
+  await expect(toast(page, '这篇手记的内容无法完整读取')).toHaveCount(0);
   await expect(editor).toHaveText('买牛奶 {');
   await expect(editor).toHaveAttribute('contenteditable', 'false');
   await page.getByRole('button', { name: '编辑', exact: true }).click();
   await editor.click();
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.type('和面包');
+  // Still said a while later, in edit mode too.
+  await page.waitForTimeout(1_500);
+  await expect(notice).toBeVisible();
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(dialog(page)).toContainText('原来的内容无法完整读取');
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect(titleField(page)).toBeVisible();
+  await expect(notice).toBeVisible();
   expect((await storedNotes(page))[0].content).toBe('买牛奶 {');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await dialog(page).getByRole('button', { name: '确认' }).click();
   await expect(heading(page, '旧格式')).toBeVisible();
   expect((await storedNotes(page))[0].content).toBe('[{"insert":"买牛奶 {和面包\\n"}]');
+  // Replaced by what the person agreed to, the content is readable again.
+  await expect(notice).toHaveCount(0);
 });
 
 /** The phone's back button, as Ionic hands it out: to the handler of the highest priority, which may pass it on. */
@@ -511,3 +533,161 @@ test('the phone\'s back button goes through the same guard: it asks, closes the 
   await expect(heading(page, '备忘录')).toBeVisible();
   await expect(page.getByRole('button', { name: '手机返回' })).toBeVisible();
 });
+
+/** Every toast shown from now on, by its message, in order (toasts last a second: they are counted as they come). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') w.__toasts.push(String((node as HTMLIonToastElement).message));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // A toast comes after its cause has been handled: the messages are taken once none has come for a moment.
+  return async () => {
+    let seen: string[] = [];
+    for (let quiet = 0; quiet < 3; ) {
+      await page.waitForTimeout(150);
+      const next = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
+      quiet = next.length === 0 ? quiet + 1 : 0;
+      seen = [...seen, ...next];
+    }
+    return seen;
+  };
+}
+
+/** The files of the documents directory (where pictures are copied), the database's pool folder left out. */
+function documentFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = (await navigator.storage.getDirectory()) as unknown as { values(): AsyncIterable<FileSystemHandle> };
+    const names: string[] = [];
+    for await (const handle of root.values()) if (handle.kind === 'file') names.push(handle.name);
+    return names.sort();
+  });
+}
+
+/** Requests the page makes to any origin but the app's own, answered with nothing. */
+async function foreignRequests(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const own = new URL(page.url()).origin;
+  await page.route((url) => url.origin !== own && url.protocol !== 'data:' && url.protocol !== 'blob:', async (route) => {
+    seen.push(route.request().url());
+    await route.abort();
+  });
+  return seen;
+}
+
+const NOT_A_PICTURE = '只能插入图片，不是图片的文件没有插入';
+const WEB_PICTURE = '网络图片不会保存到手记里';
+
+test('pasted content: scripts and style sheets leave no text, web pictures are never kept, nothing runs and nothing is fetched', async ({ page }) => {
+  await start(page);
+  const foreign = await foreignRequests(page);
+  const toasts = await recordToasts(page);
+  await openNotes(page);
+  await writeNote(page, '粘贴', '');
+  await page.evaluate(() => ((window as unknown as { __pwned: number }).__pwned = 0));
+  const picture = await png(page, 'shot.png', 4, 1);
+  const dataUrl = `data:image/png;base64,${picture.buffer.toString('base64')}`;
+  const editor = documentField(page);
+  // What is pasted, the text it leaves, the pictures it inserts, and the messages it gives.
+  const cases: [string, string, string, number, string[]][] = [
+    ['a script', '<p>前<script>window.__pwned = 1</script>后</p>', '前后', 0, []],
+    ['style sheets', '<style>p { color: red }</style><p>中<style>.x { display: none }</style>间</p>', '中间', 0, []],
+    ['an svg with a script and a style', '<p>图<svg onload="window.__pwned = 2"><script>window.__pwned = 3</script><style>text { fill: red }</style><text>字</text></svg>尾</p>', '图字尾', 0, []],
+    ['two web pictures: one message', '<p>网</p><img src="https://example.com/a.png" onerror="window.__pwned = 5"><img src="http://example.com/b.png">', '网', 0, [WEB_PICTURE]],
+    ['a picture claiming a web address as its path', '<p>址</p><img data-path="https://example.com/c.png" src="https://example.com/c.png">', '址', 0, [WEB_PICTURE]],
+    ['a picture claiming a path beside the documents', '<p>外</p><img data-path="opfs:/../db.sqlite">', '外', 0, [WEB_PICTURE]],
+    ['javascript: links', '<a href="javascript:window.__pwned = 4">点我</a><a href=" JaVaScRiPt:window.__pwned = 6">再点</a>', '点我再点', 0, []],
+    ['a picture as data', `<p>截</p><img src="${dataUrl}">`, '截', 1, []],
+    // As a note's own copy gives it: the picture's path in the documents directory.
+    ['a picture copied from a note', '<p>复</p><img class="note-picture" data-path="opfs:/pasted.png" src="blob:http://127.0.0.1/x">', '复', 1, []],
+  ];
+  for (const [label, html, text, pictures, messages] of cases) {
+    await test.step(label, async () => {
+      await editor.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Delete');
+      await paste(page, html);
+      await expect(editor).toHaveText(text);
+      await expect(editor.locator('img.note-picture')).toHaveCount(pictures);
+      await expect(editor.locator('img.note-picture[data-state="loading"]')).toHaveCount(0);
+      await expect(editor.locator('script, style, svg, [onload], [onerror], a[href*="script:" i]')).toHaveCount(0);
+      expect(await toasts()).toEqual(messages);
+    });
+  }
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '粘贴')).toBeVisible();
+  await editor.getByText('复').click();
+  expect(await page.evaluate(() => (window as unknown as { __pwned: number }).__pwned)).toBe(0);
+  expect(foreign).toEqual([]);
+  const [note] = await storedNotes(page);
+  expect(JSON.parse(note.content)).toEqual([{ insert: '复\n' }, { insert: { image: 'opfs:/pasted.png' } }, { insert: '\n' }]);
+  expect(await documentFiles(page)).toEqual(['pasted.png']);
+});
+
+test('files that are no pictures get one message on every way in, and nothing of them is copied; a note in view mode takes nothing', async ({ page }) => {
+  await start(page);
+  const foreign = await foreignRequests(page);
+  const toasts = await recordToasts(page);
+  await openNotes(page);
+  await writeNote(page, '文件', '');
+  const editor = documentField(page);
+  const picture = await png(page, 'photo.png', 3, 2);
+  const text = (value: string) => Buffer.from(value);
+  const files: [string, { name: string; mimeType: string; buffer: Buffer }, boolean][] = [
+    ['a PNG', picture, true],
+    ['a PNG header before junk', { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.concat([picture.buffer.subarray(0, 16), Buffer.alloc(64, 0xee)]) }, false],
+    ['an SVG', { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: text('<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned = 1"><script>window.__pwned = 2</script></svg>') }, false],
+    ['a program renamed .png', { name: 'setup.png', mimeType: 'image/png', buffer: Buffer.concat([text('MZ'), Buffer.alloc(62, 0x90)]) }, false],
+    ['an empty file', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, false],
+  ];
+  const asPasted = (f: { name: string; mimeType: string; buffer: Buffer }) => ({ name: f.name, type: f.mimeType, base64: f.buffer.toString('base64') });
+  const ways: [string, (f: (typeof files)[number][1]) => Promise<void>][] = [
+    ['pasted', (f) => paste(page, '', [asPasted(f)])],
+    ['picked', (f) => pickPicture(page, f)],
+    ['dropped', (f) => drop(editor, [asPasted(f)])],
+  ];
+  let inserted = 0;
+  for (const [way, bringIn] of ways) {
+    for (const [label, file, isPicture] of files) {
+      await test.step(`${label}, ${way}`, async () => {
+        await editor.click();
+        await page.keyboard.press('ControlOrMeta+End');
+        const before = await documentFiles(page);
+        await bringIn(file);
+        if (isPicture) inserted++;
+        await expect(editor.locator('img.note-picture[data-state="shown"]')).toHaveCount(inserted);
+        expect(await toasts()).toEqual(isPicture ? [] : [NOT_A_PICTURE]);
+        expect((await documentFiles(page)).length).toBe(before.length + (isPicture ? 1 : 0));
+      });
+    }
+  }
+  // Two files pasted together, neither a picture: one message for both.
+  await paste(page, '', [asPasted(files[2][1]), asPasted(files[4][1])]);
+  expect(await toasts()).toEqual([NOT_A_PICTURE]);
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(heading(page, '文件')).toBeVisible();
+  const stored = await documentFiles(page);
+  expect(stored).toHaveLength(3);
+  await drop(editor, [asPasted(picture)]);
+  await page.waitForTimeout(500);
+  expect(await documentFiles(page)).toEqual(stored);
+  await expect(editor.locator('img.note-picture')).toHaveCount(3);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(foreign).toEqual([]);
+});
+
+/** Drops files on the document's first line, as a file dragged from another app is. */
+async function drop(editor: Locator, files: { name: string; type: string; base64: string }[]): Promise<void> {
+  await editor.evaluate((root, f) => {
+    const data = new DataTransfer();
+    for (const file of f) data.items.add(new File([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))], file.name, { type: file.type }));
+    const box = root.firstElementChild!.getBoundingClientRect();
+    const at = { clientX: box.left + 4, clientY: box.top + box.height / 2 };
+    root.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true, ...at }));
+  }, files);
+}

@@ -5,7 +5,7 @@
 export const READY_MARK = 'first-screen-ready';
 
 /** A returning user: the agreement accepted and today's prompts shown, so a warm start shows only the home page. */
-function returningUser(context) {
+export function returningUser(context) {
   return context.addInitScript(() => {
     if (localStorage.getItem('box.key_privacy') === null) {
       localStorage.setItem('box.key_privacy', 'true');

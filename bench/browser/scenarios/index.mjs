@@ -3,5 +3,6 @@
 // sample of numbers once the page is open, the metrics to print, ratios between its pages, and its goals.
 import { firstScreen } from './first_screen.mjs';
 import { longList } from './long_list.mjs';
+import { notebook } from './notebook.mjs';
 
-export const scenarios = [firstScreen, longList];
+export const scenarios = [firstScreen, longList, notebook];

@@ -5,7 +5,7 @@
 // The functions handed to page.evaluate run in the page.
 /* global window, document, CSS, Element, MutationObserver, requestAnimationFrame */
 
-import { READY_MARK } from './first_screen.mjs';
+import { READY_MARK, returningUser } from './first_screen.mjs';
 
 const REMINDERS = 10_000;
 const TICKS = 5;
@@ -16,17 +16,6 @@ const SCROLL_FRAMES = 120;
 // drawing rows anew in every frame.
 const FLING_PX = 300;
 const HARD_FLING_PX = 1_000;
-
-/** A returning user, with the default "hide finished" filter. */
-function returningUser(context) {
-  return context.addInitScript(() => {
-    if (localStorage.getItem('box.key_privacy') === null) {
-      localStorage.setItem('box.key_privacy', 'true');
-      localStorage.setItem('box.key_privacy_time', String(Date.now()));
-      localStorage.setItem('mmkv.needShowNotificationToday', String(Date.now()));
-    }
-  });
-}
 
 /** Seeds 10,000 open reminders through the app's own store, in one transaction, unless the profile has them. */
 async function seedApp(page) {

@@ -7,6 +7,7 @@ import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import { usePut } from '@/app/framework/use_controller';
 import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { useLongPressReorder, type DragState } from '@/app/widgets/long_press_reorder';
 import { LiftedRow, ReorderRow } from '@/app/widgets/reorder_row';
 import { useLocalDay } from '@/app/widgets/use_local_day';
@@ -105,30 +106,34 @@ function CountDownList({ controller, categoryId, scroller }: ListProps) {
 
   // A list that could not be read says why; it must not look empty.
   if (state.status === 'failed') return <ReadFailureView error={state.error} className="countdown-failure" />;
-  if (rows.length === 0) return _buildEmpty();
+  const unread = <UnreadRowsNotice list={emitted} />;
+  if (rows.length === 0) return <>{unread}{_buildEmpty()}</>;
   if (!scroller) return null;
   return (
-    <div ref={reorder.listRef} className="countdown-list" role="list" aria-label="倒数日">
-      <Virtuoso
-        customScrollParent={scroller}
-        data={rows}
-        fixedItemHeight={ROW_HEIGHT}
-        computeItemKey={(_, row) => row.id as number}
-        context={context}
-        itemContent={(index, row, { drag }) => (
-          <CountDownRow
-            row={row}
-            index={index}
-            drag={drag}
-            onTap={() => controller.gotoDetail(row)}
-            onDelete={() => void controller.confirmDelete(row)}
-            onPress={reorder.onPointerDown}
-            onSlide={reorder.cancelPress}
-          />
-        )}
-      />
-      {reorder.drag && _buildDragged(rows[reorder.drag.from], reorder.drag)}
-    </div>
+    <>
+      {unread}
+      <div ref={reorder.listRef} className="countdown-list" role="list" aria-label="倒数日">
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          fixedItemHeight={ROW_HEIGHT}
+          computeItemKey={(_, row) => row.id as number}
+          context={context}
+          itemContent={(index, row, { drag }) => (
+            <CountDownRow
+              row={row}
+              index={index}
+              drag={drag}
+              onTap={() => controller.gotoDetail(row)}
+              onDelete={() => void controller.confirmDelete(row)}
+              onPress={reorder.onPointerDown}
+              onSlide={reorder.cancelPress}
+            />
+          )}
+        />
+        {reorder.drag && _buildDragged(rows[reorder.drag.from], reorder.drag)}
+      </div>
+    </>
   );
 }
 

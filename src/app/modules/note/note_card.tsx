@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { Note } from '@/app/data/database/generated/notes';
 import { dbController } from '@/app/db_controller/db_controller';
+import { cardSummary } from './note_content';
 import type { NoteHomeController } from './note_home_controller';
 
 /**
@@ -34,7 +35,7 @@ export const NoteCard = observer(function NoteCard({ note, controller }: { note:
               <button type="button" className="note-card__title" onClick={(e) => (e.stopPropagation(), open())}>
                 {title}
               </button>
-              <span className="note-card__summary">{(note.summary ?? '').trim()}</span>
+              <span className="note-card__summary">{cardSummary(note.summary)}</span>
               <span className="note-card__footer">
                 <span className="note-card__time">{created ? format(created, 'HH:mm') : ''}</span>
                 {note.parentId !== null && note.parentId !== -1 && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
+import { cardSummary, documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
 
 const picture = (path: string): DeltaOp => ({ insert: { image: path } });
 
@@ -20,6 +20,14 @@ describe('plain text and summary', () => {
     const text = `${'a'.repeat(99)}😀 and more\n`;
     expect(summaryOf(text)).toBe('a'.repeat(99));
     expect(summaryOf(`${'a'.repeat(98)}😀 more`)).toBe(`${'a'.repeat(98)}😀`);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a picture between lines', '\n\n看\uFFFC\uFFFC图\n', '看[图片][图片]图'],
+    ['a summary that is a picture', '\uFFFC\n', '[图片]'],
+    ['no summary', null, ''],
+  ])('a card shows %s without white space around it and each picture as "[图片]"', (_, summary, shown) => {
+    expect(cardSummary(summary)).toBe(shown);
   });
 
   it('the empty document is stored exactly as the editor writes it', () => {
@@ -44,7 +52,9 @@ describe('reading stored content', () => {
   it.each<[string, string | null, string]>([
     ['no content', null, '\n'],
     ['text that is no JSON', '买牛奶 {', '买牛奶 {\n'],
-    ['a JSON object', '{"insert":"x"}', '\n'],
+    ['one operation on its own', '{"insert":"x"}', 'x\n'],
+    ['a delta kept as an object', '{"ops":[{"insert":"第一段\\n"},{"insert":{"image":"opfs:/a.png"}},{"insert":"第二段","attributes":{"bold":true}},{"insert":"\\n"}]}', '第一段\n第二段\n'],
+    ['an object of something else', '{"title":"x"}', '\n'],
     ['a JSON text', '"只是文字"', '只是文字\n'],
     ['an empty list', '[]', '\n'],
     ['a list with a retain', '[{"insert":"第一行\\n"},{"retain":3}]', '第一行\n'],

@@ -38,13 +38,18 @@ export function summaryOf(text: string): string {
   return text.slice(0, splitsPair ? SUMMARY_LENGTH - 1 : SUMMARY_LENGTH);
 }
 
+/** What a note's card shows of its summary: no white space around it, and each picture as "[图片]". */
+export function cardSummary(summary: string | null | undefined): string {
+  return (summary ?? '').trim().replaceAll(EMBED_CHARACTER, '[图片]');
+}
+
 /** A stored content read back: the document, or, when it cannot be read, the text that could be recovered. */
 export type ReadContent = { readonly ok: true; readonly ops: DeltaOp[] } | { readonly ok: false; readonly recovered: DeltaOp[] };
 
 /**
  * Reads stored content: a JSON list of insert operations (text, or a picture embed holding its path), each with
  * optional formats. Anything else is unreadable; its text is recovered as far as it goes (the raw text when it is
- * no JSON, the text inserts of a list that is no document), as a plain document.
+ * no JSON, else the text of every insert found), as a plain document.
  */
 export function readContent(content: string | null | undefined): ReadContent {
   if (content === null || content === undefined) return { ok: false, recovered: emptyDocument() };
@@ -88,13 +93,20 @@ function insertOp(item: unknown): DeltaOp | null {
 
 function recoverText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (!Array.isArray(value)) return '';
   let text = '';
-  for (const item of value) {
+  for (const item of insertsOf(value)) {
     if (typeof item === 'string') text += item;
     else if (isPlainObject(item) && typeof item.insert === 'string') text += item.insert;
   }
   return text;
+}
+
+// Where stored operations may sit: a list of them, a delta kept as an object ({"ops": [...]}), or one on its own.
+function insertsOf(value: unknown): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  if (!isPlainObject(value)) return [];
+  if (Array.isArray(value.ops)) return value.ops;
+  return 'insert' in value ? [value] : [];
 }
 
 function plainDocument(text: string): DeltaOp[] {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
 import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
-import type { Note } from '@/app/data/database/generated/notes';
+import { Note } from '@/app/data/database/generated/notes';
 import { select } from '@/app/data/database/sql/query';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
@@ -33,9 +33,11 @@ async function alertDialog(options: AlertDialogOptions): Promise<void> {
   if (answer === 'ok') void options.onOk?.();
 }
 
-/** The editor controller for an argument, initialised as the route's binding makes it. */
-function open(args: Item): NoteEditorController {
-  return registry.put(new NoteEditorController({ args, alertDialog, back: () => void backs++ }));
+/** The editor controller for an argument, initialised as the route's binding makes it, once its document is there. */
+async function open(args: Item): Promise<NoteEditorController> {
+  const controller = registry.put(new NoteEditorController({ args, alertDialog, back: () => void backs++ }));
+  await controller.ready;
+  return controller;
 }
 
 /** An editor document the test types into. */
@@ -47,8 +49,8 @@ class TypedDocument implements NoteDocument {
 }
 
 /** Opens the editor and attaches a document the test can change, as the page attaches Quill's. */
-function openTyped(args: Item): { controller: NoteEditorController; doc: TypedDocument } {
-  const controller = open(args);
+async function openTyped(args: Item): Promise<{ controller: NoteEditorController; doc: TypedDocument }> {
+  const controller = await open(args);
   const doc = new TypedDocument(controller.editorController.ops());
   controller.attachEditor(doc);
   return { controller, doc };
@@ -69,20 +71,20 @@ const bold = (text: string): DeltaOp => ({ insert: text, attributes: { bold: tru
 const newNote = (code = 0, data: number = -1) => new Item({ code, data });
 
 describe('a new note', () => {
-  it('opens empty in edit mode: empty and unchanged', () => {
-    const controller = open(newNote());
+  it('opens empty in edit mode: empty and unchanged', async () => {
+    const controller = await open(newNote());
     expect([controller.isEditing, controller.isEmpty, controller.isModify]).toEqual([true, true, false]);
   });
 
   it('saved with only a title stores the empty document and a summary of one line break', async () => {
-    const { controller } = openTyped(newNote());
+    const { controller } = await openTyped(newNote());
     controller.setTitle('  ');
     await expect(controller.onSave()).resolves.toBe(true);
     expect(await rows()).toMatchObject([{ title: '  ', content: '[{"insert":"\\n"}]', summary: '\n', category: 0, parentId: -1 }]);
   });
 
   it('saved, changed and saved again stays one row with the latest values, in its category and countdown day', async () => {
-    const { controller, doc } = openTyped(newNote(3, 9));
+    const { controller, doc } = await openTyped(newNote(3, 9));
     controller.setTitle('生日礼物');
     doc.value = [{ insert: '蛋糕\n' }];
     await controller.onSave();
@@ -104,7 +106,7 @@ describe('a new note', () => {
   });
 
   it('a second save while the first insert is pending inserts nothing more', async () => {
-    const { controller, doc } = openTyped(newNote());
+    const { controller, doc } = await openTyped(newNote());
     controller.setTitle('双击');
     doc.value = [{ insert: '只存一次\n' }];
     const [first, second] = [controller.onSave(), controller.onSave()];
@@ -119,7 +121,7 @@ describe('checks before the write', () => {
     ['a title of one character', '记', NoteEditorTexts.titleLength],
     ['a title of 33 characters', 'x'.repeat(33), NoteEditorTexts.titleLength],
   ])('%s: a message, nothing written, the change still unsaved', async (_, title, message) => {
-    const { controller, doc } = openTyped(newNote());
+    const { controller, doc } = await openTyped(newNote());
     doc.value = [{ insert: '内容\n' }];
     controller.setTitle(title);
     await expect(controller.onSave()).resolves.toBe(false);
@@ -129,7 +131,7 @@ describe('checks before the write', () => {
   });
 
   it('a failed write says so, keeps the change unsaved, and the next save that gets through writes it', async () => {
-    const { controller, doc } = openTyped(newNote());
+    const { controller, doc } = await openTyped(newNote());
     controller.setTitle('会失败');
     doc.value = [{ insert: '写不进去\n' }];
     const db = dbController().database.connection;
@@ -144,7 +146,7 @@ describe('checks before the write', () => {
   });
 
   it('a write refused by the database is reported, not taken as saved', async () => {
-    const { controller, doc } = openTyped(newNote());
+    const { controller, doc } = await openTyped(newNote());
     controller.setTitle('关掉了');
     doc.value = [{ insert: 'x\n' }];
     await dbController().database.connection.close();
@@ -158,7 +160,7 @@ describe('a stored note', () => {
   it('opens in view mode; saving without a change writes nothing', async () => {
     const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
     setClock(LATER);
-    const { controller } = openTyped(new Item({ code: 0, data: -1, value: note }));
+    const { controller } = await openTyped(new Item({ code: 0, data: -1, value: note }));
     expect([controller.isEditing, controller.titleText, controller.isModify]).toEqual([false, '旧的', false]);
     await expect(controller.onSave()).resolves.toBe(true);
     expect((await rows())[0].updateAt).toEqual(NOW);
@@ -171,21 +173,32 @@ describe('a stored note', () => {
     ['the text typed and deleted', (doc) => (doc.value = [{ insert: '正文X\n' }], (doc.value = [{ insert: '正文\n' }])), false],
   ])('counts as changed when %s: %s', async (_, edit, modified) => {
     const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
-    const { controller, doc } = openTyped(new Item({ value: note }));
+    const { controller, doc } = await openTyped(new Item({ value: note }));
     edit(doc, controller);
     expect(controller.isModify).toBe(modified);
   });
 
   it('what the editor makes of the stored document is no change, even when it writes it otherwise', async () => {
     const note = await stored({ title: '旧的', content: '[{"insert":"a"},{"insert":"b\\n"}]' });
-    const controller = open(new Item({ value: note }));
+    const controller = await open(new Item({ value: note }));
     controller.attachEditor(new MemoryDocument([{ insert: 'ab\n' }]));
     expect(controller.isModify).toBe(false);
   });
 
+  it.each<[string, (note: Note) => Note, string, boolean]>([
+    ['as the list hands it over, without its document', (note) => new Note({ ...note, content: null }), '[{"insert":"正文\\n"}]', false],
+    ['changed since the list showed it', (note) => new Note({ ...note, title: '更旧的', content: '[{"insert":"旧正文\\n"}]' }), '[{"insert":"正文\\n"}]', false],
+    ['whose row is gone: what was handed over', (note) => new Note({ ...note, id: 999 }), '[{"insert":"正文\\n"}]', false],
+    ['whose row is gone, handed over without a document', (note) => new Note({ ...note, id: 999, content: null }), '[{"insert":"\\n"}]', true],
+  ])('is read whole when opened: %s', async (_, handOver, shown, unreadable) => {
+    const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
+    const controller = await open(new Item({ value: handOver(note) }));
+    expect([controller.titleText, controller.contentJson, controller.unreadable, controller.loading]).toEqual(['旧的', shown, unreadable, false]);
+  });
+
   it('keeps its countdown day and category when saved from the list', async () => {
     const note = await stored({ title: '纪念', content: '[{"insert":"x\\n"}]', category: 2, parentId: 5 });
-    const { controller } = openTyped(new Item({ code: note.category, data: note.parentId, value: note }));
+    const { controller } = await openTyped(new Item({ code: note.category, data: note.parentId, value: note }));
     controller.setTitle('纪念日');
     await controller.onSave();
     expect(await rows()).toMatchObject([{ title: '纪念日', category: 2, parentId: 5 }]);
@@ -193,7 +206,7 @@ describe('a stored note', () => {
 
   it('deleted while it was open: the save writes nothing, says so and keeps what was typed; the next one keeps it as a new note', async () => {
     const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
-    const { controller, doc } = openTyped(new Item({ code: 0, data: -1, value: note }));
+    const { controller, doc } = await openTyped(new Item({ code: 0, data: -1, value: note }));
     controller.setEditing(true);
     await dbController().notesDao.deleteNoteById(note.id!);
     controller.setTitle('新的');
@@ -213,7 +226,7 @@ describe('a stored note', () => {
   ] as const)('%s', async (_, isStored, deleted, expected) => {
     const category = await dbController().noteCategoriesDao.insertNoteCategory('旅行', 0xff2196f3);
     const note = isStored ? await stored({ title: '去云南', content: '[{"insert":"x\\n"}]', category }) : undefined;
-    const { controller } = openTyped(new Item({ code: category, data: -1, value: note }));
+    const { controller } = await openTyped(new Item({ code: category, data: -1, value: note }));
     if (deleted) await dbController().noteCategoriesDao.deleteNoteCategoryMovingNotes(category, 0);
     controller.setTitle('去云南大理');
     await expect(controller.onSave()).resolves.toBe(true);
@@ -224,19 +237,23 @@ describe('a stored note', () => {
 describe('content that cannot be read', () => {
   it.each([
     ['no JSON', '买牛奶 {', '买牛奶 {\n'],
+    ['a delta kept as an object', '{"ops":[{"insert":"买牛奶"},{"insert":{"image":"opfs:/a.png"}},{"insert":"和面包\\n"}]}', '买牛奶和面包\n'],
     ['no document', '{"ops":[]}', '\n'],
     ['no content at all', null, '\n'],
-  ])('%s: opens read-only with its title and the text it can recover, with a message', async (_, content, text) => {
+  ])('%s: opens in view mode with its title and the text it can recover, and says so while it is open', async (_, content, text) => {
     const note = await stored({ title: '坏了', content });
-    const controller = open(new Item({ value: note }));
+    const controller = await open(new Item({ value: note }));
     expect([controller.isEditing, controller.titleText, controller.unreadable]).toEqual([false, '坏了', true]);
     expect(controller.editorController.ops()).toEqual([{ insert: text }]);
-    expect(bed.toasts).toEqual([NoteEditorTexts.unreadable]);
+    // The page says it, not a toast that is gone in a second.
+    expect(bed.toasts).toEqual([]);
+    controller.setEditing(true);
+    expect(controller.unreadable).toBe(true);
   });
 
   it('is replaced only when the person agrees', async () => {
     const note = await stored({ title: '坏了', content: '买牛奶 {' });
-    const { controller, doc } = openTyped(new Item({ value: note }));
+    const { controller, doc } = await openTyped(new Item({ value: note }));
     controller.setEditing(true);
     doc.value = [{ insert: '买牛奶\n' }];
     answer = 'cancel';
@@ -256,12 +273,12 @@ describe('content that cannot be read', () => {
 describe('the back guard and the check mark', () => {
   it('lets view mode and an empty note go; an unchanged note in edit mode returns to view mode instead', async () => {
     const note = await stored({ title: '旧的', content: '[{"insert":"正文\\n"}]' });
-    const { controller } = openTyped(new Item({ value: note }));
+    const { controller } = await openTyped(new Item({ value: note }));
     expect(controller.allowBack()).toBe(true);
     controller.setEditing(true);
     expect(controller.allowBack()).toBe(false);
     expect(controller.isEditing).toBe(false);
-    expect(open(newNote()).allowBack()).toBe(true);
+    expect((await open(newNote())).allowBack()).toBe(true);
     expect(dialogs).toEqual([]);
   });
 
@@ -269,7 +286,7 @@ describe('the back guard and the check mark', () => {
     ['"确认" saves and turns view mode on', 'ok' as const, false, 1],
     ['"取消" keeps edit mode and the text', 'cancel' as const, true, 0],
   ])('a changed note asks first and stays: %s', async (_, pressed, editing, saved) => {
-    const { controller, doc } = openTyped(newNote());
+    const { controller, doc } = await openTyped(newNote());
     controller.setTitle('新的');
     doc.value = [{ insert: '文字\n' }];
     answer = pressed;
@@ -281,7 +298,7 @@ describe('the back guard and the check mark', () => {
   });
 
   it('the check mark closes an empty note without saving, and turns view mode on after a save', async () => {
-    const { controller, doc } = openTyped(newNote());
+    const { controller, doc } = await openTyped(newNote());
     await controller.onCheck();
     expect(backs).toBe(1);
     controller.setTitle('标题');

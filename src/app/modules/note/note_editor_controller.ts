@@ -23,7 +23,7 @@ export const NoteEditorTexts = {
   noTitle: '请输入标题',
   titleLength: `标题需为${TITLE_MIN}到${TITLE_MAX}个字`,
   saveFailed: '保存失败，请重试',
-  unreadable: '这篇手记的内容无法完整读取，已只读打开能读出的文字',
+  unreadable: '这篇手记的内容无法完整读取，这里只显示能读出的文字',
   replaceUnreadable: '这篇手记原来的内容无法完整读取，保存会用现在的内容替换它，确定保存吗?',
   askSave: '是否需要对编辑进行保存?',
 } as const;
@@ -65,8 +65,12 @@ export class NoteEditorController extends Controller {
   editorController: NoteDocument = new MemoryDocument(emptyDocument());
   savedTitle = '';
   savedContent = EMPTY_DOCUMENT_JSON;
-  /** Set when the stored content could not be read: it opens read-only and is replaced only when the person agrees. */
+  /** Set when the stored content could not be read: the page says so, and it is replaced only when the person agrees. */
   unreadable = false;
+  /** A stored note's document is being read; the page shows it once it is there. */
+  loading = false;
+  /** Completes once the document is there: at once for a new note, after the read for a stored one. */
+  ready: Promise<void> = Promise.resolve();
 
   /** The note being edited: the one opened, then the row the first save inserted. */
   private note: Note | null = null;
@@ -86,6 +90,7 @@ export class NoteEditorController extends Controller {
       isEditing: observable,
       titleText: observable,
       unreadable: observable,
+      loading: observable,
       note: observableRef,
       setEditing: action,
       setTitle: action,
@@ -97,26 +102,47 @@ export class NoteEditorController extends Controller {
     this.load(this.options.args);
   }
 
-  /** Builds the title and document from the argument; a new note and a stored one open in edit and view mode. */
+  /**
+   * Builds the title and document from the argument; a new note and a stored one open in edit and view mode. A
+   * stored note is read whole (the note list hands over its card, without the document).
+   */
   load(args: unknown): void {
     this.noteItem = args instanceof Item ? args : new Item();
     const note = this.noteItem.value instanceof Note ? this.noteItem.value : null;
-    let ops = emptyDocument();
     if (!note) {
       this.isEditing = true;
       this.titleText = '';
-    } else {
+      this.showDocument(emptyDocument());
+      return;
+    }
+    this.note = note;
+    this.titleText = note.title ?? '';
+    this.savedTitle = this.titleText;
+    this.isEditing = false;
+    this.loading = true;
+    this.ready = this.readStored(note);
+  }
+
+  private async readStored(given: Note): Promise<void> {
+    let stored: Note | null = null;
+    try {
+      stored = typeof given.id === 'number' ? await this.deps.notesDao().getNoteById(given.id) : null;
+    } catch (error) {
+      void Debug.f(`Note ${String(given.id)} not read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    // A row gone meanwhile, or a failed read: what was handed over is all there is.
+    const note = stored ?? given;
+    runInAction(() => {
       this.note = note;
       this.titleText = note.title ?? '';
-      this.isEditing = false;
       const read = readContent(note.content);
-      if (read.ok) ops = read.ops;
-      else {
-        ops = read.recovered;
-        this.unreadable = true;
-        Toasts.showInfo(NoteEditorTexts.unreadable);
-      }
-    }
+      this.unreadable = !read.ok;
+      this.showDocument(read.ok ? read.ops : read.recovered);
+      this.loading = false;
+    });
+  }
+
+  private showDocument(ops: DeltaOp[]): void {
     this.editorController = new MemoryDocument(ops);
     this.savedTitle = this.titleText;
     this.savedContent = documentJson(ops);

@@ -11,7 +11,7 @@ import { registry } from '@/app/framework/registry';
 import { useRouteEntry } from '@/app/framework/route_entry_context';
 import { keyboard } from '@/platform/keyboard';
 import { picturePicker, type PictureSource } from '@/platform/picture_picker';
-import { NoteEditorController, TITLE_MAX } from './note_editor_controller';
+import { NoteEditorController, NoteEditorTexts, TITLE_MAX } from './note_editor_controller';
 import { insertPictures } from './note_picture_insert';
 import { NoteToolbar } from './note_toolbar';
 import { RichTextEditor } from './rich_text_editor';
@@ -63,7 +63,7 @@ const NoteEditorView = observer(function NoteEditorView({ controller }: { contro
               {controller.titleText}
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="编辑" onClick={() => controller.setEditing(true)}>
+              <IonButton aria-label="编辑" disabled={controller.loading} onClick={() => controller.setEditing(true)}>
                 <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -72,7 +72,12 @@ const NoteEditorView = observer(function NoteEditorView({ controller }: { contro
       )}
       <div className="note-editor__body">
         {isEditing && <TitleRow controller={controller} />}
-        <RichTextEditor controller={controller} editable={isEditing} placeholder="内容" onEditor={setQuill} />
+        {controller.unreadable && (
+          <p className="note-editor__unreadable" role="status">
+            {NoteEditorTexts.unreadable}
+          </p>
+        )}
+        {!controller.loading && <RichTextEditor controller={controller} editable={isEditing} placeholder="内容" onEditor={setQuill} />}
       </div>
     </IonPage>
   );

@@ -109,9 +109,9 @@ export class NoteHomeController extends Controller {
     return this.category.id ?? MEMO_CATEGORY_ID;
   }
 
-  /** The notes of the selected category, the latest changed first. */
+  /** The notes of the selected category as their cards show them (without their documents), the latest changed first. */
   watchNotes(): Observable<Note[]> {
-    return this.deps.notesDao().watchNotes([this.categoryId]);
+    return this.deps.notesDao().watchNoteCards([this.categoryId]);
   }
 
   watchCategories(): Observable<NoteCategoryWithCount[]> {

@@ -10,6 +10,7 @@ import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { useOwnedController } from '@/app/framework/use_controller';
 import { useTaskHomeTab, type TabPageProps } from '@/app/routes/task_home_tabs';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { Headline6 } from '@/app/widgets/texts';
 import { NoteCard } from './note_card';
 import { NoteDrawer } from './note_drawer';
@@ -73,21 +74,31 @@ const NoteList = observer(function NoteList({ controller, scroller }: { controll
   const state = useKeyedStreamState(() => controller.watchNotes(), String(categoryId));
   if (state.status === 'failed') return <ReadFailureView error={state.error} className="note-home__failure" />;
   const notes = state.status === 'ok' ? state.value : [];
-  if (notes.length === 0) return <EmptyView />;
+  if (notes.length === 0) {
+    return (
+      <>
+        <UnreadRowsNotice list={notes} />
+        <EmptyView />
+      </>
+    );
+  }
   if (!scroller) return null;
   // Room for the task home's floating bar under the last card.
   const bottom = controller.isTab ? 64 : 8;
   return (
-    <div role="list" aria-label="手记" className="note-home__list">
-      <Virtuoso
-        customScrollParent={scroller}
-        data={notes}
-        computeItemKey={(_, note: Note) => note.id as number}
-        itemContent={(_, note: Note) => <NoteCard note={note} controller={controller} />}
-        context={{ bottom }}
-        components={listComponents}
-      />
-    </div>
+    <>
+      <UnreadRowsNotice list={notes} />
+      <div role="list" aria-label="手记" className="note-home__list">
+        <Virtuoso
+          customScrollParent={scroller}
+          data={notes}
+          computeItemKey={(_, note: Note) => note.id as number}
+          itemContent={(_, note: Note) => <NoteCard note={note} controller={controller} />}
+          context={{ bottom }}
+          components={listComponents}
+        />
+      </div>
+    </>
   );
 });
 

@@ -1,7 +1,7 @@
 import type Quill from 'quill/core';
 import { Toasts } from '@/app/core/utils/toasts';
 import { showWriteFailure } from '@/app/widgets/write_refusal';
-import { copyPictureToDocuments, NotAPictureError } from './note_pictures';
+import { copyPictureToDocuments, NOT_A_PICTURE, NotAPictureError } from './note_pictures';
 
 export const PICTURE_COPY_FAILED = '图片保存失败，没有插入';
 export const REMOTE_PICTURE_DROPPED = '网络图片不会保存到手记里';
@@ -13,18 +13,22 @@ export interface IncomingPicture {
 }
 
 /**
- * Copies each picture into the documents directory and inserts it at `index` by its stored path, one after another;
- * a picture that cannot be copied gets a message and is left out.
+ * Copies each picture into the documents directory and inserts it at `index` by its stored path, one after another.
+ * The pictures that cannot be copied are left out with one message for all of them. A note in view mode takes no
+ * picture, and nothing is copied for it.
  */
 export async function insertPictures(quill: Quill, index: number, pictures: readonly IncomingPicture[]): Promise<void> {
+  if (!quill.isEnabled()) return;
   let at = index;
+  let notPictures = 0;
+  let failure: unknown = null;
   for (const picture of pictures) {
     let path: string;
     try {
       path = await copyPictureToDocuments({ name: picture.name, bytes: await picture.bytes });
     } catch (error) {
-      if (error instanceof NotAPictureError) Toasts.showInfo(error.message);
-      else showWriteFailure(error, PICTURE_COPY_FAILED);
+      if (error instanceof NotAPictureError) notPictures++;
+      else failure ??= error;
       continue;
     }
     // The document may have shrunk while the copy ran.
@@ -32,5 +36,7 @@ export async function insertPictures(quill: Quill, index: number, pictures: read
     quill.insertEmbed(at, 'image', path, 'user');
     at += 1;
   }
+  if (notPictures > 0) Toasts.showInfo(NOT_A_PICTURE);
+  if (failure !== null) showWriteFailure(failure, PICTURE_COPY_FAILED);
   if (at !== index && quill.isEnabled()) quill.setSelection(at, 0, 'user');
 }

@@ -4,10 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setDocumentsDirectory } from '@/platform/documents';
 import { folderDocuments } from '@/platform/documents/node';
+import { setPictureDecoder } from '@/platform/picture_decoder';
 import { copyPictureToDocuments, NotAPictureError, readNotePicture } from './note_pictures';
-import { MAX_PICTURE_NAME, pictureNameIn, pictureTypeOf, safePictureName } from './picture_name';
+import { MAX_PICTURE_NAME, pictureNameIn, pictureTypeOf, randomPictureTag, safePictureName, uniquePictureName } from './picture_name';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+// What the decoder of these tests cannot decode: a PNG's first bytes before junk.
+const JUNK = 0xee;
+const PNG_AND_JUNK = Uint8Array.from([...PNG.subarray(0, 8), JUNK, JUNK]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
 const bytes = (text: string) => new TextEncoder().encode(text);
 const png = pictureTypeOf(PNG)!;
@@ -70,6 +74,49 @@ describe('stored paths', () => {
   });
 });
 
+describe('a free name for a copy', () => {
+  const counting = (stored: Iterable<string>) => {
+    const names = new Set(stored);
+    const checked: string[] = [];
+    return { checked, taken: async (name: string) => (checked.push(name), names.has(name)) };
+  };
+
+  it('is the name itself while it is free', async () => {
+    const { checked, taken } = counting(['cat.png']);
+    expect(await uniquePictureName('image.png', taken)).toBe('image.png');
+    expect(checked).toEqual(['image.png']);
+  });
+
+  it.each([1, 10_000])('takes two checks, with %i pictures of that name stored, and a short random part', async (stored) => {
+    const { checked, taken } = counting(['image.png', ...Array.from({ length: stored - 1 }, (_, i) => `image-${i + 1}.png`)]);
+    const name = await uniquePictureName('image.png', taken);
+    expect(name).toMatch(/^image-[0-9a-z]{8}\.png$/);
+    expect(pictureNameIn('opfs:', `opfs:/${name}`)).toBe(name);
+    expect(checked).toHaveLength(2);
+  });
+
+  it('draws another random part when one is taken, and fails only when every one is', async () => {
+    const { checked, taken } = counting(['photo.jpg', 'photo-aaaaaaaa.jpg']);
+    const tags = ['aaaaaaaa', 'bbbbbbbb'];
+    expect(await uniquePictureName('photo.jpg', taken, () => tags.shift()!)).toBe('photo-bbbbbbbb.jpg');
+    expect(checked).toEqual(['photo.jpg', 'photo-aaaaaaaa.jpg', 'photo-bbbbbbbb.jpg']);
+    await expect(uniquePictureName('photo.jpg', async () => true)).rejects.toThrow('No free name');
+  });
+
+  it('keeps a long name within its bound', async () => {
+    const long = safePictureName(`${'长'.repeat(100)}.png`, png);
+    const name = await uniquePictureName(long, async (n) => n === long);
+    expect(name.length).toBeLessThanOrEqual(MAX_PICTURE_NAME);
+    expect(name).toMatch(/-[0-9a-z]{8}\.png$/);
+  });
+
+  it('random parts are 8 of [0-9a-z] and differ', () => {
+    const tags = new Set(Array.from({ length: 1_000 }, randomPictureTag));
+    expect(tags.size).toBe(1_000);
+    for (const tag of tags) expect(tag).toMatch(/^[0-9a-z]{8}$/);
+  });
+});
+
 describe('copying into the documents directory', () => {
   let root: string;
   let dir: string;
@@ -78,9 +125,11 @@ describe('copying into the documents directory', () => {
     dir = join(root, 'documents');
     mkdirSync(dir);
     setDocumentsDirectory(folderDocuments(dir));
+    setPictureDecoder({ canShow: async (data) => !data.includes(JUNK) });
   });
   afterEach(() => {
     setDocumentsDirectory(null);
+    setPictureDecoder(null);
     rmSync(root, { recursive: true, force: true });
   });
 
@@ -92,9 +141,10 @@ describe('copying into the documents directory', () => {
       copyPictureToDocuments({ name: '/gallery/cat.png', bytes: second }),
       copyPictureToDocuments({ name: 'cat.png', bytes: third }),
     ]);
-    expect(paths).toEqual([`${dir}/cat-1.png`, `${dir}/cat-2.png`]);
+    expect(new Set(paths).size).toBe(2);
+    for (const path of paths) expect(path).toMatch(new RegExp(`^${dir}/cat-[0-9a-z]{8}\\.png$`));
     expect(readFileSync(join(dir, 'cat.png'), 'utf8')).toBe('first');
-    expect([...readFileSync(join(dir, 'cat-2.png'))]).toEqual([...third]);
+    expect([...readFileSync(paths[1])]).toEqual([...third]);
     const shown = await readNotePicture(paths[0]);
     expect(shown?.type).toBe('image/png');
     expect([...new Uint8Array(await shown!.arrayBuffer())]).toEqual([...second]);
@@ -108,8 +158,13 @@ describe('copying into the documents directory', () => {
     expect(readdirSync(join(dir, 'cat.png'))).toEqual([]);
   });
 
-  it('refuses a file that is no picture and writes nothing', async () => {
-    await expect(copyPictureToDocuments({ name: 'evil.svg', bytes: bytes('<svg/>') })).rejects.toBeInstanceOf(NotAPictureError);
+  it.each([
+    ['an SVG', 'evil.svg', bytes('<svg/>')],
+    ['an empty file', 'empty.png', new Uint8Array()],
+    ['a program renamed', 'setup.png', bytes('MZ\x90\x00')],
+    ['a PNG header before junk', 'broken.png', PNG_AND_JUNK],
+  ])('refuses %s before anything is written', async (_, name, data) => {
+    await expect(copyPictureToDocuments({ name, bytes: data })).rejects.toBeInstanceOf(NotAPictureError);
     await expect(copyPictureToDocuments({ name: 'ok.png', bytes: PNG })).resolves.toBe(`${dir}/ok.png`);
     expect(readdirSync(dir)).toEqual(['ok.png']);
   });

@@ -1,4 +1,5 @@
 import { getDocumentsDirectory } from '@/platform/documents';
+import { pictureDecoder } from '@/platform/picture_decoder';
 import { pictureNameIn, picturePath, pictureTypeOf, safePictureName, uniquePictureName } from './picture_name';
 
 /** A picture to put into a note: its file name as picked and its bytes. */
@@ -7,12 +8,15 @@ export interface PictureFile {
   readonly bytes: Uint8Array;
 }
 
+/** What the person is told of files that are no pictures. */
+export const NOT_A_PICTURE = '只能插入图片，不是图片的文件没有插入';
+
 /** Refuses a file that is no picture; its message can be shown as it is. */
 export class NotAPictureError extends Error {
   override name = 'NotAPictureError';
 
   constructor() {
-    super('只能插入图片');
+    super(NOT_A_PICTURE);
   }
 }
 
@@ -21,12 +25,13 @@ let copies: Promise<unknown> = Promise.resolve();
 
 /**
  * Copies a picture into the documents directory under a safe form of its name, never over an existing file, and
- * completes with the copy's path, which the note stores. Fails with `NotAPictureError` for other files.
+ * completes with the copy's path, which the note stores. Fails with `NotAPictureError`, before anything is
+ * written, for a file that is no picture or does not decode as one (a PNG header before junk, say).
  */
-export function copyPictureToDocuments(picture: PictureFile): Promise<string> {
+export async function copyPictureToDocuments(picture: PictureFile): Promise<string> {
+  const type = pictureTypeOf(picture.bytes);
+  if (!type || !(await pictureDecoder().canShow(picture.bytes, type.mime))) throw new NotAPictureError();
   const run = copies.then(async () => {
-    const type = pictureTypeOf(picture.bytes);
-    if (!type) throw new NotAPictureError();
     const directory = await getDocumentsDirectory();
     const name = await uniquePictureName(safePictureName(picture.name, type), (candidate) => directory.exists(candidate));
     await directory.writeBytes(name, picture.bytes);
@@ -47,4 +52,10 @@ export async function readNotePicture(path: unknown): Promise<Blob | null> {
   const bytes = await directory.readBytes(name);
   const type = bytes && pictureTypeOf(bytes);
   return type ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type.mime }) : null;
+}
+
+/** A test of stored paths, for where no wait is possible (a paste): true for a picture copy's path. */
+export async function notePicturePathTest(): Promise<(path: string) => boolean> {
+  const directory = await getDocumentsDirectory();
+  return (path) => pictureNameIn(directory.path, path) !== null;
 }

@@ -11,6 +11,8 @@ import Link from 'quill/formats/link';
 import List from 'quill/formats/list';
 import Strike from 'quill/formats/strike';
 import Underline from 'quill/formats/underline';
+import Uploader from 'quill/modules/uploader';
+import type { Range } from 'quill/core/selection';
 import 'quill/dist/quill.core.css';
 import type { DeltaOp } from './note_content';
 import type { NoteDocument } from './note_editor_controller';
@@ -24,8 +26,17 @@ class NoteLink extends Link {
   }
 }
 
+/** Every dropped or pasted file goes to the note's handler, which tells the person of those that are no pictures. */
+class NoteUploader extends Uploader {
+  override upload(range: Range, files: FileList | File[]): void {
+    const all = Array.from(files);
+    if (all.length > 0) this.options.handler?.call(this, range, all);
+  }
+}
+
 Quill.register(
   {
+    'modules/uploader': NoteUploader,
     'formats/bold': Bold,
     'formats/italic': Italic,
     'formats/underline': Underline,
@@ -46,14 +57,13 @@ Quill.register(
 /** The formats a note takes; pasted content keeps these and nothing else. */
 export const NOTE_FORMATS = ['bold', 'italic', 'underline', 'strike', 'color', 'background', 'header', 'list', 'code-block', 'blockquote', 'indent', 'link', 'image'];
 
-/** The picture formats the editor takes from a drop or a paste. */
-const PICTURE_MIMES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif', 'image/avif'];
-
 export interface NoteQuillOptions {
   placeholder: string;
-  /** Dropped or pasted picture files (or pictures pasted as data), to copy and insert at `index`. */
+  /** Dropped or pasted files (or pictures pasted as data), to copy and insert at `index` when they are pictures. */
   onPictures: (index: number, files: { name: string; bytes: Promise<Uint8Array> }[]) => void;
-  /** A pasted picture that lives at a web address, which a note never keeps. */
+  /** Whether a pasted picture's stored path names a picture of the documents directory. */
+  isNotePicture: (path: string) => boolean;
+  /** Pasted pictures that are no file of the documents directory (a web address, say), which a note never keeps. */
   onRemotePicture: () => void;
 }
 
@@ -67,7 +77,6 @@ export function createNoteQuill(element: HTMLElement, options: NoteQuillOptions)
     modules: {
       history: { delay: 1000, maxStack: 200, userOnly: true },
       uploader: {
-        mimetypes: PICTURE_MIMES,
         handler(range: { index: number; length: number }, files: File[]) {
           options.onPictures(
             range.index,
@@ -78,16 +87,20 @@ export function createNoteQuill(element: HTMLElement, options: NoteQuillOptions)
       clipboard: {
         // The picture format drops pictures without a stored path; pasted data is copied like a picked file.
         matchers: [
+          // A script's or a style sheet's source is no text of the note.
+          ['script, style', () => new Delta()],
           // A pasted link that a note may not open is kept as plain text.
           ['a', (node: Node, delta: Delta) => (isOpenableLink((node as Element).getAttribute('href')) ? delta : withoutLinks(delta))],
           [
             'img',
             (node: Node, delta: Delta) => {
               const img = node as HTMLImageElement;
-              if (img.hasAttribute('data-path')) return delta;
+              const path = img.getAttribute('data-path');
+              // A picture of a note (copied from one) keeps its path; any other path is never kept.
+              if (path !== null && options.isNotePicture(path)) return delta;
               const src = img.getAttribute('src') ?? '';
               if (/^data:image\//i.test(src)) pastedData.push({ name: 'pasted', bytes: Promise.resolve(dataBytes(src)) });
-              else if (src !== '') pastedRemote = true;
+              else if (src !== '' || path !== null) pastedRemote = true;
               return new Delta();
             },
           ],

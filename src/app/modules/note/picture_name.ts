@@ -63,14 +63,36 @@ export function safePictureName(picked: string, type: PictureType): string {
   return joinName(stem, fits ? extension : type.extension);
 }
 
-/** `name` with "-1", "-2"… before its extension, the first that `taken` does not hold; `name` itself when free. */
-export async function uniquePictureName(name: string, taken: (candidate: string) => Promise<boolean>): Promise<string> {
+/** Letters of the random part a copy's name gets when its own name is taken. */
+const TAG_LETTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
+const TAG_LENGTH = 8;
+/** 36^8 names per stem: a random part that is taken this many times running means the directory answers wrongly. */
+const TAG_TRIES = 8;
+
+/** A short random part of a picture's name: 8 of [0-9a-z]. */
+export function randomPictureTag(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(TAG_LENGTH));
+  let tag = '';
+  for (const b of bytes) tag += TAG_LETTERS[b % TAG_LETTERS.length];
+  return tag;
+}
+
+/**
+ * `name` itself when `taken` does not hold it, otherwise `name` with "-" and a random part before its extension
+ * ("image-k3f9x0qa.png"). It costs one or two checks whatever the number of pictures stored, and no count limits
+ * the names.
+ */
+export async function uniquePictureName(
+  name: string,
+  taken: (candidate: string) => Promise<boolean>,
+  tag: () => string = randomPictureTag,
+): Promise<string> {
   if (!(await taken(name))) return name;
   const dot = name.lastIndexOf('.');
   const stem = name.slice(0, dot);
   const extension = name.slice(dot + 1);
-  for (let n = 1; n < 10_000; n++) {
-    const candidate = joinName(stem, extension, `-${n}`);
+  for (let n = 0; n < TAG_TRIES; n++) {
+    const candidate = joinName(stem, extension, `-${tag()}`);
     if (!(await taken(candidate))) return candidate;
   }
   throw new Error(`No free name for the picture "${name}"`);

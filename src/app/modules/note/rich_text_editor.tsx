@@ -4,6 +4,7 @@ import { Toasts } from '@/app/core/utils/toasts';
 import type { NoteEditorController } from './note_editor_controller';
 import { openNoteLink } from './note_links';
 import { insertPictures, REMOTE_PICTURE_DROPPED } from './note_picture_insert';
+import { notePicturePathTest } from './note_pictures';
 import { createNoteQuill, loadDocument, quillDocument } from './note_quill';
 import { PictureBlot } from './picture_blot';
 
@@ -28,9 +29,13 @@ export function RichTextEditor({ controller, editable, placeholder, onEditor }: 
   useEffect(() => {
     const element = document.createElement('div');
     host.current!.append(element);
+    // Until the documents directory is known no pasted path counts as one of its pictures.
+    let isNotePicture = (_path: string) => false;
+    void notePicturePathTest().then((test) => (isNotePicture = test), () => undefined);
     const editor: Quill = createNoteQuill(element, {
       placeholder: latest.current.placeholder,
       onPictures: (index, files) => void insertPictures(editor, index, files),
+      isNotePicture: (path) => isNotePicture(path),
       onRemotePicture: () => Toasts.showInfo(REMOTE_PICTURE_DROPPED),
     });
     loadDocument(editor, controller.editorController.ops());

@@ -18,6 +18,7 @@ import { watchEventsOf } from '@/app/data/database/sql/watch_failure';
 import { dbController } from '@/app/db_controller/db_controller';
 import { useFind } from '@/app/framework/use_controller';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { Headline6 } from '@/app/widgets/texts';
 import { currentLanguage } from '@/gen_l10n/app_localizations';
 import { clock } from '@/platform/clock';
@@ -167,6 +168,7 @@ export const TimetableWidget = observer(function TimetableWidget({ drawerOpen, o
         </button>
       </div>
       {error !== null && <ReadFailureView error={error} className="schedule-timetable__failure" />}
+      <UnreadRowsNotice list={rows} />
       <div className="schedule-timetable__calendar" ref={boxRef} data-testid="timetable">
         <FullCalendar
           ref={calendarRef}

@@ -15,6 +15,7 @@ import { registry } from '@/app/framework/registry';
 import { useKeyedStreamState } from '@/app/framework/use_keyed_stream';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { Headline6 } from '@/app/widgets/texts';
 import { DELETE_FAILED_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
 import type { CreateNewArgs } from './create_new_preset';
@@ -140,6 +141,7 @@ export function TaskListWidget({ filterItem, listScope, kindOrCategoryId, onCrea
 
   return (
     <IonContent ref={content} className="task-list" scrollY={list.length > 0}>
+      <UnreadRowsNotice list={list} />
       {state.status === 'failed' ? (
         // Never an empty list when the reminders could not be read.
         <ReadFailureView error={state.error} className="task-list__failure" />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { setClock } from '@/platform/clock';
-import type { Note } from '../generated/notes';
+import { Note } from '../generated/notes';
 import { select } from '../sql/query';
 import { InvalidDataException } from '../sql/validation';
 import { openDaoTestDatabase, type DaoTestDatabase } from './dao_test_database';
@@ -52,6 +52,21 @@ describe('note lists', () => {
     expect(await env.notesDao.updateNote(await byTitle('a note'), { title: 'a note' })).toBe(1);
     expect(titles(await firstValueFrom(env.notesDao.watchNotes([0, 2])))).toEqual(['a note', 'c note', 'b note']);
     expect(titles(await firstValueFrom(env.notesDao.watchNotesByParentId(9)))).toEqual(['c note', 'a note']);
+  });
+});
+
+describe('the note list\'s cards and the editor\'s note', () => {
+  it('cards are the notes of watchNotes, in its order, without their documents', async () => {
+    const whole = await firstValueFrom(env.notesDao.watchNotes([0, 2]));
+    const cards = await firstValueFrom(env.notesDao.watchNoteCards([0, 2]));
+    expect(cards).toEqual(whole.map((n) => new Note({ ...n, content: null })));
+    expect(await firstValueFrom(env.notesDao.watchNoteCards([]))).toEqual([]);
+  });
+
+  it('the editor reads the whole note by id, and null for an id no row has', async () => {
+    const { id } = await byTitle('c note');
+    expect(await env.notesDao.getNoteById(id as number)).toMatchObject({ title: 'c note', content: '{}', summary: 'c note', category: 2, parentId: 9 });
+    expect(await env.notesDao.getNoteById(999)).toBeNull();
   });
 });
 

@@ -3,7 +3,8 @@ import { clock } from '@/platform/clock';
 import type { $NotesTable } from '../generated';
 import { NotesCompanion, type Note } from '../generated/notes';
 import { desc } from '../sql/expression';
-import { select } from '../sql/query';
+import type { GeneratedColumn } from '../sql/column';
+import { select, type Query } from '../sql/query';
 import type { DaoDatabase } from './dao_database';
 import { noRow } from './never';
 
@@ -34,9 +35,27 @@ export class NotesDao {
 
   /** The notes of the listed categories, by sequence, then the latest changed first; no ids, no notes. */
   watchNotes(categoryIds: readonly number[]): Observable<Note[]> {
+    return this.db.connection.watch(this.ofCategories(categoryIds));
+  }
+
+  /**
+   * `watchNotes` as the note list's cards show the notes: every column but the document, whose content is null, so
+   * that the list costs the same however long the notes are. The editor reads the note itself (`getNoteById`).
+   */
+  watchNoteCards(categoryIds: readonly number[]): Observable<Note[]> {
+    const columns = this.notes.columnsInOrder().filter((c) => c !== this.notes.content);
+    return this.db.connection.watch(this.ofCategories(categoryIds, columns));
+  }
+
+  /** The whole stored note, or null when no row has the id. */
+  getNoteById(id: number): Promise<Note | null> {
+    return this.db.connection.get(select(this.notes, { where: this.notes.id.equals(id) }).map((rows) => rows[0] ?? null));
+  }
+
+  private ofCategories(categoryIds: readonly number[], columns?: readonly GeneratedColumn<unknown>[]): Query<Note[]> {
     const n = this.notes;
     const where = categoryIds.length === 0 ? noRow : n.category.isIn(categoryIds);
-    return this.db.connection.watch(select(n, { where, orderBy: [desc(n.sequence), desc(n.updateAt)] }));
+    return select(n, { columns, where, orderBy: [desc(n.sequence), desc(n.updateAt)] });
   }
 
   deleteNoteById(id: number): Promise<number> {

@@ -18,6 +18,7 @@ import { DatabaseUnavailableError } from './database_unavailable_error';
 import { isFileFailure } from './sqlite_error';
 import type { AnyTable } from './table';
 import { WatchFailure } from './watch_failure';
+import { unreadRowsOf } from './unread_rows';
 import { WatchEntry, WatchStore, type WatchEvent } from './watch_store';
 
 export interface DatabaseOptions {
@@ -252,7 +253,11 @@ export class Database {
       if (!entry.active) return;
       let event: WatchEvent<unknown>;
       try {
-        event = { ok: true, value: await session.get(entry.query) };
+        // A row that cannot be decoded hides only itself: the list says it left one out.
+        const value = await session.get(entry.query, true);
+        const unread = unreadRowsOf(value);
+        if (unread !== null && entry.active) this.record(unread.first);
+        event = { ok: true, value };
       } catch (error) {
         this.noteFailure(error);
         event = { ok: false, error };

@@ -4,6 +4,7 @@ import { alignRows } from './row_alignment';
 import type { DataClass } from './data_class';
 import { SqlWriter, writeOrderings, type Condition, type Ordering } from './expression';
 import type { AnyTable } from './table';
+import { markUnreadRows, unreadRowsOf } from './unread_rows';
 
 /** What a query needs to run: reads only. */
 export interface Reader {
@@ -17,7 +18,11 @@ export interface Reader {
  */
 export interface Query<T> {
   readonly tables: readonly string[];
-  run(reader: Reader): Promise<T>;
+  /**
+   * Runs the read. A row that cannot be decoded fails the run, or, with `partial` (a watch's run), is left out of
+   * the list, which then says so (`unreadRowsOf`): one bad row hides only itself.
+   */
+  run(reader: Reader, partial?: boolean): Promise<T>;
   /** The same read with its result turned by `fn`; a throw in `fn` fails that run. */
   map<U>(fn: (value: T) => U): Query<U>;
 }
@@ -30,11 +35,11 @@ class RowsQuery<T> implements Query<T[]> {
     private readonly mapRow: (row: Row) => T,
   ) {}
 
-  async run(reader: Reader): Promise<T[]> {
+  async run(reader: Reader, partial = false): Promise<T[]> {
     const rows = await reader.all(this.sql, this.args);
-    const out = new Array<T>(rows.length);
-    for (let i = 0; i < rows.length; i++) out[i] = this.mapRow(rows[i]);
-    return out;
+    const records = new Array<T | UnreadRow>(rows.length);
+    for (let i = 0; i < rows.length; i++) records[i] = decodeRow(this.mapRow, rows[i], partial);
+    return readRecords(records);
   }
 
   map<U>(fn: (value: T[]) => U): Query<U> {
@@ -53,7 +58,7 @@ class DecodedQuery<T> implements Query<T[]> {
   private decodeArray: ((row: readonly SqlValue[]) => T) | null = null;
   // The last run's rows and their records, for the next run to keep what did not change.
   private lastRows: readonly (readonly SqlValue[])[] = [];
-  private lastRecords: readonly T[] = [];
+  private lastRecords: readonly (T | UnreadRow)[] = [];
 
   constructor(
     readonly tables: readonly string[],
@@ -63,10 +68,10 @@ class DecodedQuery<T> implements Query<T[]> {
     private readonly plan: (columns: readonly string[]) => (row: readonly SqlValue[]) => T,
   ) {}
 
-  async run(reader: Reader): Promise<T[]> {
+  async run(reader: Reader, partial = false): Promise<T[]> {
     if (reader.allArrays === undefined) {
       const rows = await reader.all(this.sql, this.args);
-      return rows.map(this.decodeObject);
+      return readRecords(rows.map((row) => decodeRow(this.decodeObject, row, partial)));
     }
     // The query is the key: a driver across a thread may then send only the rows that changed.
     const result = await reader.allArrays(this.sql, this.args, this);
@@ -80,19 +85,48 @@ class DecodedQuery<T> implements Query<T[]> {
     }
     const { rows } = result;
     const kept = this.lastRows.length > 0 ? alignRows(this.lastRows, rows) : null;
-    const out = new Array<T>(rows.length);
+    const records = new Array<T | UnreadRow>(rows.length);
     for (let i = 0; i < rows.length; i++) {
-      const at = kept === null ? -1 : kept[i];
-      out[i] = at >= 0 ? this.lastRecords[at] : decode(rows[i]);
+      const last = kept === null || kept[i] < 0 ? undefined : this.lastRecords[kept[i]];
+      // A row a partial run could not read is read again by a strict one, to fail it.
+      records[i] = last !== undefined && (partial || !(last instanceof UnreadRow)) ? last : decodeRow(decode, rows[i], partial);
     }
+    const out = readRecords(records);
     this.lastRows = rows;
-    this.lastRecords = out;
+    this.lastRecords = records;
     return out;
   }
 
   map<U>(fn: (value: T[]) => U): Query<U> {
     return new MappedQuery(this, fn);
   }
+}
+
+/** A row that could not be decoded, kept in its place so that a re-run finding the same row knows it at once. */
+class UnreadRow {
+  constructor(readonly error: unknown) {}
+}
+
+function decodeRow<S, T>(decode: (row: S) => T, row: S, partial: boolean): T | UnreadRow {
+  if (!partial) return decode(row);
+  try {
+    return decode(row);
+  } catch (error) {
+    return new UnreadRow(error);
+  }
+}
+
+/** The records of one run (only a partial run has unread rows): without its unread rows, marked with them. */
+function readRecords<T>(records: (T | UnreadRow)[]): T[] {
+  let count = 0;
+  let first: unknown = null;
+  for (const record of records) {
+    if (record instanceof UnreadRow && count++ === 0) first = record.error;
+  }
+  if (count === 0) return records as T[];
+  const out = records.filter((r): r is T => !(r instanceof UnreadRow));
+  markUnreadRows(out, { count, first });
+  return out;
 }
 
 /** Whether two results have the same columns; a worker's answer brings a fresh list on every run. */
@@ -113,8 +147,12 @@ class MappedQuery<S, T> implements Query<T> {
     this.tables = source.tables;
   }
 
-  async run(reader: Reader): Promise<T> {
-    return this.fn(await this.source.run(reader));
+  async run(reader: Reader, partial = false): Promise<T> {
+    const value = await this.source.run(reader, partial);
+    const out = this.fn(value);
+    // A list made from a list leaves out the same rows.
+    if (partial && Array.isArray(out) && out !== value) markUnreadRows(out, unreadRowsOf(value));
+    return out;
   }
 
   map<U>(fn: (value: T) => U): Query<U> {
@@ -144,10 +182,16 @@ function tail(options: SelectOptions, qualified: boolean, args: SqlValue[]): str
   return sql;
 }
 
-/** Full rows of one table, decoded by its `map`. */
-export function select<R extends DataClass>(table: AnyTable<R>, options: SelectOptions = {}): Query<R[]> {
+export interface TableSelectOptions extends SelectOptions {
+  /** The columns to read, all of them when absent; a column left out decodes as null. */
+  readonly columns?: readonly GeneratedColumn<unknown>[];
+}
+
+/** Rows of one table, decoded by its `map`. */
+export function select<R extends DataClass>(table: AnyTable<R>, options: TableSelectOptions = {}): Query<R[]> {
   const args: SqlValue[] = [];
-  const sql = `SELECT * FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
+  const columns = options.columns ? options.columns.map((c) => c.reference(false)).join(', ') : '*';
+  const sql = `SELECT ${columns} FROM ${quoteName(table.actualTableName)}${tail(options, false, args)}`;
   return new DecodedQuery([table.actualTableName], sql, args, (row) => table.map(row), (columns) => table.decoderFor(columns));
 }
 

@@ -53,9 +53,10 @@ export class Session {
     return result;
   }
 
-  get<T>(query: Query<T>): Promise<T> {
+  /** Runs a query once; `partial` (a watch's run) leaves out the rows that cannot be decoded instead of failing. */
+  get<T>(query: Query<T>, partial = false): Promise<T> {
     this.check();
-    return query.run(this.driver);
+    return query.run(this.driver, partial);
   }
 
   /** Runs a built write; an insert yields the new row id, other writes the changed rows. */
