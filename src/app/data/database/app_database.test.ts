@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { palettes } from '@/app/color_palette';
 import { Debug } from '@/app/core/log/debug';
 import { setClock } from '@/platform/clock';
@@ -459,11 +460,14 @@ describe('opening is lazy and happens once', () => {
   it('a database held by another tab fails every waiting operation and watch with that error', async () => {
     const busy = Object.assign(new Error('The database is open in another tab or window of this app.'), { name: 'DatabaseBusyError' });
     setSqliteDriverOpener(() => Promise.reject(busy));
+    const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue(undefined);
     const db = new AppDatabase(_openConnection());
     const event = firstValueFrom(db.connection.watchEvents(select(db.todos)));
     const results = await Promise.allSettled([db.connection.all('SELECT 1'), db.connection.all('SELECT 2')]);
     expect(results).toEqual([{ status: 'rejected', reason: busy }, { status: 'rejected', reason: busy }]);
     expect(await event).toEqual({ ok: false, error: busy });
+    expect(recorded.mock.calls.map(([error]) => error)).toEqual([busy]);
+    recorded.mockRestore();
   });
 
   it('a missing documents directory fails the operation, and a later one opens once the directory is there', async () => {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { setClock } from '@/platform/clock';
 import { Anniversary } from '../generated/anniversaries';
@@ -91,6 +92,7 @@ describe('coming and past across a daylight-saving change', () => {
 
 describe('one countdown day by id', () => {
   it('emits the row, then a state error once the row is deleted, and stays open', async () => {
+    const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue(undefined);
     const id = await addDay('single', 2, day(20));
     const events = firstValueFrom(env.anniversariesDao.watchAnniversaryByIdEvents(id).pipe(take(3), toArray()));
     await env.db.flush();
@@ -103,6 +105,10 @@ describe('one countdown day by id', () => {
     expect(!gone.ok && gone.error).toBeInstanceOf(StateError);
     expect(!gone.ok && String(gone.error)).toContain('0 rows');
     expect(back).toMatchObject({ ok: true, value: { title: 'back again' } });
+    // The failed run is recorded once, as every failed watch run is.
+    expect(recorded).toHaveBeenCalledTimes(1);
+    expect(recorded.mock.calls[0][0]).toBeInstanceOf(StateError);
+    recorded.mockRestore();
   });
 
   it('deleteScheduleById of the countdown store never deletes a schedule', async () => {

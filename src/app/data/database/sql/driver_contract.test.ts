@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Driver, SqlValue } from './driver';
 import { BetterSqlite3Driver } from './better_sqlite3_driver';
-import { openWasmMemoryDriver } from './wasm_memory';
+import { loadSqliteWasm, openWasmMemoryDriver } from './wasm_memory';
 
 interface Opened {
   driver: Driver;
@@ -97,12 +97,15 @@ describe.each(drivers)('the %s driver', (_name, open) => {
   });
 
   it('keeps a statement usable after it failed', async () => {
+    // The WASM engine prints each failed step itself.
+    const printed = vi.spyOn((await loadSqliteWasm()).config, 'warn').mockImplementation(() => {});
     const d = await start();
     await d.exec('CREATE TABLE c (x INTEGER NOT NULL CHECK (x IN (0, 1)));');
     const sql = 'INSERT INTO c (x) VALUES (?)';
     expect(() => d.run(sql, [2])).toThrow(/CHECK/);
     await d.run(sql, [1]);
     expect(await d.all('SELECT x FROM c', [])).toEqual([{ x: 1 }]);
+    printed.mockRestore();
   });
 
   it('rolls back a transaction', async () => {

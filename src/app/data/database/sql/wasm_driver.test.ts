@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database as WasmDatabase } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './driver';
 import { WasmDriver } from './wasm_driver';
 import { loadSqliteWasm } from './wasm_memory';
 
+let sqlite3: Awaited<ReturnType<typeof loadSqliteWasm>>;
 let db: WasmDatabase;
 let driver: WasmDriver;
 
 beforeEach(async () => {
-  const sqlite3 = await loadSqliteWasm();
+  sqlite3 = await loadSqliteWasm();
   db = new sqlite3.oo1.DB(':memory:', 'c');
   driver = new WasmDriver(sqlite3, db);
 });
@@ -57,6 +58,8 @@ describe('the WASM driver reads', () => {
   });
 
   it('fails a statement with the error the engine gives for it', () => {
+    // The engine prints each failed step itself.
+    const printed = vi.spyOn(sqlite3.config, 'warn').mockImplementation(() => {});
     const sql = "SELECT json('not json') AS v";
     let engineError: Error | null = null;
     try {
@@ -69,6 +72,8 @@ describe('the WASM driver reads', () => {
     expect(() => driver.allArrays(sql, [], {})).toThrow(engineError!.message);
     // And the statement runs again afterwards.
     expect(driver.allArrays('SELECT 1 AS v', []).rows).toEqual([[1]]);
+    expect(printed).toHaveBeenCalled();
+    printed.mockRestore();
   });
 });
 
