@@ -285,12 +285,13 @@ test('a countdown day is deleted from its slid-open row after the question, and 
   expect(await sql(page, 'SELECT title FROM notes WHERE parent_id = ?', [id])).toEqual([{ title: '复习' }]);
 });
 
-test('the detail page shows the day on its board and lists its notes, which open in the editor and can be deleted', async ({ page }) => {
+test('the detail page shows the day on its board and lists its notes, which open whole in the editor and can be deleted', async ({ page }) => {
   await addDays(page, [['春节', 4, 5]]);
   const [{ id }] = await sql(page, "SELECT id FROM anniversaries WHERE title = '春节'");
   await page.evaluate(async (parentId) => {
     const notes = window.__debug!.db().notesDao;
-    await notes.insertNote({ category: 4, parentId: parentId as number, title: '买年货', content: '[]', summary: '  对联、灯笼  ' });
+    const content = JSON.stringify([{ insert: '对联、灯笼' }, { insert: { image: 'nianhuo.png' } }, { insert: '\n' }]);
+    await notes.insertNote({ category: 4, parentId: parentId as number, title: '买年货', content, summary: '  对联、灯笼\uFFFC\n' });
     await notes.insertNote({ category: 0, parentId: parentId as number, title: '订车票', content: '[]', summary: '' });
   }, id);
   const list = await openList(page);
@@ -311,9 +312,11 @@ test('the detail page shows the day on its board and lists its notes, which open
 
   const [{ id: first }] = await sql(page, "SELECT id FROM notes WHERE title = '买年货'");
   const card = notes.getByRole('listitem').filter({ hasText: '买年货' });
-  await expect(card).toContainText('对联、灯笼');
+  // The card draws the picture of its summary as "[图片]"; the editor reads the note whole.
+  await expect(card.locator('.countdown-note__summary')).toHaveText('对联、灯笼[图片]');
   await card.getByRole('button', { name: /买年货/ }).click();
   await expect.poll(editorArgs).toEqual({ route: '/NoteEditorPage', code: 4, data: id, note: first });
+  await expect(page.getByRole('textbox', { name: '内容' })).toContainText('对联、灯笼');
   await settled(page);
   await back();
   await expect.poll(async () => (await editorArgs()).route).toBe('/CountDownDetailPage');

@@ -10,7 +10,9 @@ import { BackAppBar } from '@/app/framework/back_app_bar';
 import { useArguments } from '@/app/framework/route_entry_context';
 import { usePut } from '@/app/framework/use_controller';
 import { useStreamState } from '@/app/framework/use_stream';
+import { cardSummary } from '@/app/widgets/note_summary';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { CountDownDetailPageController } from './count_down_detail_page_controller';
 import { RowSlideOptions } from './row_slide_options';
 import { TopCardPersistentHeaderDelegate } from './top_card_persistent_header';
@@ -69,9 +71,10 @@ function NoteList({ controller, scroller }: { controller: CountDownDetailPageCon
   const state = useStreamState(() => controller.watchNotes());
   if (state.status === 'failed') return <ReadFailureView error={state.error} className="countdown-failure" />;
   const notes = state.status === 'ok' ? state.value : [];
-  if (notes.length === 0) return _buildEmpty(() => controller.newNote());
+  const unread = <UnreadRowsNotice list={notes} />;
+  if (notes.length === 0) return <>{unread}{_buildEmpty(() => controller.newNote())}</>;
   if (!scroller) return null;
-  return _buildList(notes, scroller, controller);
+  return <>{unread}{_buildList(notes, scroller, controller)}</>;
 }
 
 function _buildList(notes: Note[], scroller: HTMLElement, controller: CountDownDetailPageController) {
@@ -114,7 +117,7 @@ function _buildNote(note: Note, onOpen: () => void) {
       </span>
       <span className="countdown-note__text">
         <span className="countdown-note__title">{note.title ?? ''}</span>
-        <span className="countdown-note__summary">{(note.summary ?? '').trim()}</span>
+        <span className="countdown-note__summary">{cardSummary(note.summary)}</span>
         <span className="countdown-note__time">{created ? format(created, 'HH:mm') : ''}</span>
       </span>
     </button>

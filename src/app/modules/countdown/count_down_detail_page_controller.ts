@@ -38,7 +38,8 @@ export class CountDownDetailPageController extends Controller {
 
   /** The day's notes, live: by sort position, then the newest first. */
   watchNotes(): Observable<Note[]> {
-    return this.notesDao().watchNotesByParentId(this.anniversary.id as number);
+    // The cards only: the editor reads the note it opens.
+    return this.notesDao().watchNoteCardsByParentId(this.anniversary.id as number);
   }
 
   /** A new note of this day, in the note category of its kind. */

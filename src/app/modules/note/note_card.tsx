@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { Anniversary } from '@/app/data/database/generated/anniversaries';
 import type { Note } from '@/app/data/database/generated/notes';
 import { dbController } from '@/app/db_controller/db_controller';
-import { cardSummary } from './note_content';
+import { cardSummary } from '@/app/widgets/note_summary';
 import type { NoteHomeController } from './note_home_controller';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardSummary, documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
+import { documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
 
 const picture = (path: string): DeltaOp => ({ insert: { image: path } });
 
@@ -20,14 +20,6 @@ describe('plain text and summary', () => {
     const text = `${'a'.repeat(99)}😀 and more\n`;
     expect(summaryOf(text)).toBe('a'.repeat(99));
     expect(summaryOf(`${'a'.repeat(98)}😀 more`)).toBe(`${'a'.repeat(98)}😀`);
-  });
-
-  it.each<[string, string | null, string]>([
-    ['a picture between lines', '\n\n看\uFFFC\uFFFC图\n', '看[图片][图片]图'],
-    ['a summary that is a picture', '\uFFFC\n', '[图片]'],
-    ['no summary', null, ''],
-  ])('a card shows %s without white space around it and each picture as "[图片]"', (_, summary, shown) => {
-    expect(cardSummary(summary)).toBe(shown);
   });
 
   it('the empty document is stored exactly as the editor writes it', () => {

@@ -1,3 +1,5 @@
+import { EMBED_CHARACTER } from '@/app/widgets/note_summary';
+
 /** One insert operation of a stored note: text, or a picture embed `{ image: path }`, with its formats. */
 export interface DeltaOp {
   insert: string | { image: string };
@@ -7,8 +9,7 @@ export interface DeltaOp {
 /** The stored form of an empty document. */
 export const EMPTY_DOCUMENT_JSON = '[{"insert":"\\n"}]';
 
-/** What a picture counts as in the plain text. */
-export const EMBED_CHARACTER = '\uFFFC';
+export { EMBED_CHARACTER };
 
 /** The summary holds this many UTF-16 code units of the plain text at most. */
 export const SUMMARY_LENGTH = 100;
@@ -36,11 +37,6 @@ export function summaryOf(text: string): string {
   const last = text.charCodeAt(SUMMARY_LENGTH - 1);
   const splitsPair = last >= 0xd800 && last <= 0xdbff;
   return text.slice(0, splitsPair ? SUMMARY_LENGTH - 1 : SUMMARY_LENGTH);
-}
-
-/** What a note's card shows of its summary: no white space around it, and each picture as "[图片]". */
-export function cardSummary(summary: string | null | undefined): string {
-  return (summary ?? '').trim().replaceAll(EMBED_CHARACTER, '[图片]');
 }
 
 /** A stored content read back: the document, or, when it cannot be read, the text that could be recovered. */

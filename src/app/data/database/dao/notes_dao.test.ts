@@ -56,10 +56,16 @@ describe('note lists', () => {
 });
 
 describe('the note list\'s cards and the editor\'s note', () => {
-  it('cards are the notes of watchNotes, in its order, without their documents', async () => {
-    const whole = await firstValueFrom(env.notesDao.watchNotes([0, 2]));
-    const cards = await firstValueFrom(env.notesDao.watchNoteCards([0, 2]));
-    expect(cards).toEqual(whole.map((n) => new Note({ ...n, content: null })));
+  it.each([
+    ['of categories', (e: typeof env) => e.notesDao.watchNotes([0, 2]), (e: typeof env) => e.notesDao.watchNoteCards([0, 2])],
+    ['of a countdown day', (e: typeof env) => e.notesDao.watchNotesByParentId(9), (e: typeof env) => e.notesDao.watchNoteCardsByParentId(9)],
+  ])('cards %s are the notes of the whole query, in its order, without their documents', async (_, notes, cards) => {
+    const whole = await firstValueFrom(notes(env));
+    expect(whole.length).toBeGreaterThan(1);
+    expect(await firstValueFrom(cards(env))).toEqual(whole.map((n) => new Note({ ...n, content: null })));
+  });
+
+  it('an empty id list has no cards', async () => {
     expect(await firstValueFrom(env.notesDao.watchNoteCards([]))).toEqual([]);
   });
 

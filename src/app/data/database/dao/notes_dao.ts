@@ -29,8 +29,12 @@ export class NotesDao {
 
   /** The notes of one countdown day, by sequence, then the newest created first. */
   watchNotesByParentId(parentId: number): Observable<Note[]> {
-    const n = this.notes;
-    return this.db.connection.watch(select(n, { where: n.parentId.equals(parentId), orderBy: [desc(n.sequence), desc(n.createAt)] }));
+    return this.db.connection.watch(this.ofParent(parentId));
+  }
+
+  /** `watchNotesByParentId` as the countdown day's cards show the notes: without the document, as `watchNoteCards`. */
+  watchNoteCardsByParentId(parentId: number): Observable<Note[]> {
+    return this.db.connection.watch(this.ofParent(parentId, this.cardColumns()));
   }
 
   /** The notes of the listed categories, by sequence, then the latest changed first; no ids, no notes. */
@@ -43,13 +47,22 @@ export class NotesDao {
    * that the list costs the same however long the notes are. The editor reads the note itself (`getNoteById`).
    */
   watchNoteCards(categoryIds: readonly number[]): Observable<Note[]> {
-    const columns = this.notes.columnsInOrder().filter((c) => c !== this.notes.content);
-    return this.db.connection.watch(this.ofCategories(categoryIds, columns));
+    return this.db.connection.watch(this.ofCategories(categoryIds, this.cardColumns()));
   }
 
   /** The whole stored note, or null when no row has the id. */
   getNoteById(id: number): Promise<Note | null> {
     return this.db.connection.get(select(this.notes, { where: this.notes.id.equals(id) }).map((rows) => rows[0] ?? null));
+  }
+
+  // Every column a card shows: all but the document.
+  private cardColumns(): GeneratedColumn<unknown>[] {
+    return this.notes.columnsInOrder().filter((c) => c !== this.notes.content);
+  }
+
+  private ofParent(parentId: number, columns?: readonly GeneratedColumn<unknown>[]): Query<Note[]> {
+    const n = this.notes;
+    return select(n, { columns, where: n.parentId.equals(parentId), orderBy: [desc(n.sequence), desc(n.createAt)] });
   }
 
   private ofCategories(categoryIds: readonly number[], columns?: readonly GeneratedColumn<unknown>[]): Query<Note[]> {
