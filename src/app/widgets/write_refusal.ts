@@ -4,6 +4,14 @@ import { readFailureKind, writeRefusalText } from '@/app/data/database/read_fail
 /** What a delete says when it could not go through (the calendar event, or the row, stayed). */
 export const DELETE_FAILED_TEXT = '删除失败，请重试';
 
+/** What a save says when the row it updates is no longer stored (deleted meanwhile): nothing was written. */
+export const RECORD_GONE_TEXT = '这条记录已被删除，无法保存';
+
+/** Tells the person that the row they edited is gone; what they typed stays where it is. */
+export function showRecordGone(): void {
+  Toasts.showInfo(RECORD_GONE_TEXT);
+}
+
 // A refusal already shown: the same failure going on to the crash recorder is not shown a second time.
 const shown = new WeakSet<object>();
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
-import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
+import { RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
 import { Note } from '@/app/data/database/generated/notes';
 import { select } from '@/app/data/database/sql/query';
 import { Item } from '@/app/data/model/item';

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { firstValueFrom } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import { DialogType, showAlertDialog, type AlertDialogOptions } from '@/app/core/utils/dialog_utils';
-import { showRecordGone } from '@/app/core/utils/record_gone';
 import { Toasts } from '@/app/core/utils/toasts';
 import type { NoteCategoriesDao } from '@/app/data/database/dao/note_categories_dao';
 import type { NotesDao } from '@/app/data/database/dao/notes_dao';
@@ -11,7 +10,7 @@ import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
-import { showWriteFailure } from '@/app/widgets/write_refusal';
+import { showRecordGone, showWriteFailure } from '@/app/widgets/write_refusal';
 import { documentJson, EMPTY_DOCUMENT_JSON, emptyDocument, plainText, readContent, summaryOf, type DeltaOp } from './note_content';
 import { MEMO_CATEGORY_ID } from './memo_category';
 

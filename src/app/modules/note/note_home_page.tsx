@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +11,7 @@ import { useOwnedController } from '@/app/framework/use_controller';
 import { useTaskHomeTab, type TabPageProps } from '@/app/routes/task_home_tabs';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
+import { useScrollElement } from '@/app/widgets/use_scroll_element';
 import { Headline6 } from '@/app/widgets/texts';
 import { NoteCard } from './note_card';
 import { NoteDrawer } from './note_drawer';
@@ -119,15 +120,3 @@ function EmptyView() {
   );
 }
 
-/** The element that scrolls an IonContent, once Ionic has made it. */
-function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setElement(el));
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import type { AlertDialogOptions, ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
 import { addCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
-import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { controllerTestBed } from '@/app/test_support/controller_test_bed';
-import { DELETE_FAILED_TEXT } from '@/app/widgets/write_refusal';
+import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
 import {
   ScheduleInputController,
   TOAST_ADDED,

@@ -11,13 +11,12 @@ import {
 } from '@/app/core/utils/dialog_utils';
 import { Permissions } from '@/app/core/utils/permissions';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
-import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
 import { Toasts } from '@/app/core/utils/toasts';
 import { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
-import { DELETE_FAILED_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
+import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
 import { clock } from '@/platform/clock';
 import {
   REMIND_NONE,

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { RECORD_GONE_TEXT } from '@/app/core/utils/record_gone';
-import { DELETE_FAILED_TEXT } from '@/app/widgets/write_refusal';
+import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
 import { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { Item, ItemId } from '@/app/data/model/item';

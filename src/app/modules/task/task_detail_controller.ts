@@ -3,7 +3,6 @@ import { Debug } from '@/app/core/log/debug';
 import { addCalendarEventIfNecessary, todoEventTitle, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
 import { DialogType, showAlertDialog, showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showRepeatDialog } from '@/app/core/utils/picker_sheets';
-import { showRecordGone } from '@/app/core/utils/record_gone';
 import { SoundUtils } from '@/app/core/utils/sound_utils';
 import { Toasts } from '@/app/core/utils/toasts';
 import type { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
@@ -28,7 +27,7 @@ import {
   repeatEndFromPick,
   startChips,
 } from './task_detail_choices';
-import { DELETE_FAILED_TEXT, showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
+import { DELETE_FAILED_TEXT, showRecordGone, showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
 import { deleteTodoWithEvent } from './todo_delete';
 
 /** A title the store accepts has this many UTF-16 code units at least and at most. */
