@@ -165,6 +165,21 @@ const cases: DoubleTapCase[] = [
     },
   },
   {
+    name: 'the detail page\'s back arrow saves once and leaves once, with one event',
+    async arrange(page) {
+      reminderId = await seedReminder(page, '买菜');
+      await openDetailOf(page, '买菜');
+      await page.getByRole('textbox', { name: '事项' }).fill('买菜和水果');
+      return backArrow(page);
+    },
+    async check(page) {
+      await expect(shownPage(page).getByRole('button', { name: '买菜和水果', exact: true })).toBeVisible();
+      await still(page);
+      expect(await pages(page)).toEqual(['/', '/TaskHomePage']);
+      await expectOneEventFor(page, reminderId, '买菜和水果');
+    },
+  },
+  {
     name: 'the detail\'s category row opens one 分类管理 page',
     async arrange(page) {
       reminderId = await seedReminder(page, '买菜');

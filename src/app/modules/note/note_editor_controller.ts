@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { firstValueFrom } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import { DialogType, showAlertDialog, type AlertDialogOptions } from '@/app/core/utils/dialog_utils';
 import { Toasts } from '@/app/core/utils/toasts';
 import type { NoteCategoriesDao } from '@/app/data/database/dao/note_categories_dao';
 import type { NotesDao } from '@/app/data/database/dao/notes_dao';
+import { StateError } from '@/app/data/database/dao/state_error';
 import { Note } from '@/app/data/database/generated/notes';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
@@ -261,8 +261,15 @@ export class NoteEditorController extends Controller {
   // listed nowhere.
   private async liveCategory(): Promise<number> {
     const category = this.category;
-    const categories = await firstValueFrom(this.deps.noteCategoriesDao().watchCategoriesWithCount());
-    return categories.some((c) => c.category.id === category) ? category : MEMO_CATEGORY_ID;
+    if (category === MEMO_CATEGORY_ID) return category;
+    try {
+      await this.deps.noteCategoriesDao().getNoteCategoryById(category);
+      return category;
+    } catch (error) {
+      // No row has the id: the category is gone. Any other failure fails the save.
+      if (error instanceof StateError) return MEMO_CATEGORY_ID;
+      throw error;
+    }
   }
 
   private get parentId(): number {
