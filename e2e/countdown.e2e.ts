@@ -71,6 +71,8 @@ async function chooseCategory(page: Page, name: string) {
   await settled(page);
   await drawer.getByRole('button', { name, exact: true }).click();
   await expect(drawer).toBeHidden();
+  // The rest of the tap that closed the drawer reaches nothing for a moment.
+  await settled(page);
 }
 
 /** Turns the date-only panel's wheels to the given year, month and day, then presses "选择". */
@@ -411,7 +413,11 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 const nextDays: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
   [
     'left open over midnight',
-    (page) => page.clock.setSystemTime(new Date('2024-05-10T23:59:40+08:00')),
+    async (page) => {
+      await page.clock.setSystemTime(new Date('2024-05-10T23:59:40+08:00'));
+      // Opened again late in the evening: the home page has counted the day up to midnight from then on.
+      await openApp(page);
+    },
     (page) => page.clock.runFor(60_000),
   ],
   [
@@ -427,13 +433,22 @@ const nextDays: [string, (page: Page) => Promise<void>, (page: Page) => Promise<
 ];
 
 for (const [name, before, toNextDay] of nextDays) {
-  test(`a list and a detail page ${name} count, label, grey and order the days for the new day`, async ({ page }) => {
+  test(`a list, a detail page and the home page ${name} count, label, grey and order the days for the new day`, async ({ page }) => {
+    // A minute of the page's clock runs every frame and timer in it: long on a busy machine.
+    test.slow();
     await before(page);
     await addDays(page, [
       ['今日', 1, 0],
       ['明日', 1, 1],
       ['后日', 1, 2],
     ]);
+    // A reminder of tomorrow morning: planned today, due the next day.
+    await page.evaluate(() => window.__debug!.db().todosDao.insertTodo('交电费', 3, false, null, -1, new Date(2024, 4, 11, 9, 0), ''));
+    const card = page.getByTestId('countdown-card');
+    const todayCount = page.getByRole('button', { name: '今天', exact: true });
+    await expect(card).toHaveAccessibleName('今日今天');
+    await expect(todayCount).toHaveAttribute('data-count', '0');
+    await expect(page.getByRole('button', { name: '计划', exact: true })).toHaveAttribute('data-count', '1');
     const list = await openList(page);
     await chooseCategory(page, '倒数日');
     const number = (title: string) => row(list, title).locator('[data-part="number"]');
@@ -460,5 +475,10 @@ for (const [name, before, toNextDay] of nextDays) {
     await expect(number('今日')).toHaveText('1');
     await expect(greyed('今日')).toHaveCount(1);
     await expect(greyed('明日')).toHaveCount(0);
+
+    // The home page stayed open beneath, with no query emitting since.
+    await page.goBack();
+    await expect(card).toHaveAccessibleName('今日已经1天');
+    await expect(todayCount).toHaveAttribute('data-count', '1');
   });
 }

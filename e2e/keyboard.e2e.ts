@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { asReturningUser, openApp } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { asReturningUser, openApp, settled, typeThroughInputMethod } from './support';
 
 declare global {
   interface Window {
@@ -40,3 +40,59 @@ test('a registered field raises the stand-in keyboard while it has the focus', a
   await expect(page.getByRole('textbox', { name: '标题' })).not.toBeFocused();
   expect(await seen()).toEqual(['hidden', 'shown 300', 'hidden', 'shown 300', 'hidden']);
 });
+
+interface MovingField {
+  name: string;
+  /** Opens the screen and answers the field and what its action key moves on to. */
+  open(page: Page): Promise<{ field: Locator; next: Locator }>;
+}
+
+const movingFields: MovingField[] = [
+  {
+    name: 'the countdown sheet\'s title',
+    async open(page) {
+      await page.getByRole('button', { name: '倒数日', exact: true }).click();
+      await settled(page);
+      await page.getByRole('button', { name: '添加', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '新建倒数日' });
+      return { field: sheet.getByRole('textbox', { name: '标题' }), next: sheet.getByRole('button', { name: /^日期/ }) };
+    },
+  },
+  {
+    name: 'the note editor\'s title',
+    async open(page) {
+      await page.getByRole('button', { name: '备忘录', exact: true }).click();
+      await settled(page);
+      await page.getByRole('button', { name: '添加', exact: true }).click();
+      return { field: page.getByRole('textbox', { name: '标题' }), next: page.locator('.ql-editor') };
+    },
+  },
+  {
+    name: 'the note category sheet\'s name',
+    async open(page) {
+      await page.getByRole('button', { name: '备忘录', exact: true }).click();
+      await settled(page);
+      await page.getByRole('button', { name: '打开菜单' }).click();
+      await settled(page);
+      await page.getByRole('dialog', { name: '手记分类' }).getByRole('button', { name: '+添加分类' }).click();
+      const sheet = page.getByRole('dialog', { name: '新建分类' });
+      return { field: sheet.getByRole('textbox', { name: '分类名称' }), next: sheet.getByRole('button', { name: '背景颜色' }) };
+    },
+  },
+];
+
+for (const { name, open } of movingFields) {
+  test(`the Enter that ends an input method's composition in ${name} stays there; a plain Enter moves on`, async ({ page }) => {
+    await asReturningUser(page);
+    await openApp(page);
+    const { field, next } = await open(page);
+    await settled(page);
+    await field.click();
+    await field.pressSequentially('买');
+    await typeThroughInputMethod(page, 'cai', '菜');
+    await expect(field).toHaveValue('买菜');
+    await expect(field).toBeFocused();
+    await field.press('Enter');
+    await expect(next).toBeFocused();
+  });
+}

@@ -24,19 +24,22 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Two touches on `target` through the browser's touch input, `gap` ms apart. */
-async function touchTwice(page: Page, target: Locator, gap: number): Promise<void> {
+/** `count` touches on `target` through the browser's touch input, `gap` ms apart. */
+async function touches(page: Page, target: Locator, count: number, gap: number): Promise<void> {
   const at = await centre(target);
   const session = await cdp(page);
-  // Each touch is sent in one go, so that a busy machine stretches the gap as little as it can.
+  // Each touch is sent in one go, so that a busy machine stretches the gaps as little as it can.
   const touch = () =>
     Promise.all([
       session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
       session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
     ]);
-  const first = touch();
-  await new Promise((resolve) => setTimeout(resolve, gap));
-  await Promise.all([first, touch()]);
+  const sent = [touch()];
+  for (let i = 1; i < count; i++) {
+    await new Promise((resolve) => setTimeout(resolve, gap));
+    sent.push(touch());
+  }
+  await Promise.all(sent);
 }
 
 /** A finger sliding from right to left across `target`. */
@@ -53,8 +56,8 @@ async function slideLeft(page: Page, target: Locator): Promise<void> {
 }
 
 const doubleTaps: [string, (page: Page, target: Locator) => Promise<void>][] = [
-  ['two touches 30 ms apart', (page, target) => touchTwice(page, target, 30)],
-  ['two touches 120 ms apart', (page, target) => touchTwice(page, target, 120)],
+  ['two touches 30 ms apart', (page, target) => touches(page, target, 2, 30)],
+  ['two touches 120 ms apart', (page, target) => touches(page, target, 2, 120)],
   ['a mouse double-click', (_, target) => target.dblclick()],
 ];
 
@@ -282,7 +285,76 @@ for (const c of cases) {
   }
 }
 
-// ---- 5: the browser's back on an open dialog, sheet or panel closes that one only ----
+// ---- a burst on a back arrow is one back; the page it reveals takes none of it ----
+
+interface BurstCase {
+  name: string;
+  /** Opens the page whose back arrow takes the burst. */
+  arrange(page: Page): Promise<void>;
+  /** The pages left once the burst is over. */
+  pages: string[];
+  check?(page: Page): Promise<void>;
+}
+
+const burstCases: BurstCase[] = [
+  {
+    name: '设置, over the home page\'s countdown card',
+    async arrange(page) {
+      await page.getByRole('button', { name: '设置', exact: true }).click();
+      await expect(shownPage(page).getByRole('button', { name: '关于我们' })).toBeVisible();
+    },
+    pages: ['/'],
+  },
+  {
+    name: '分类管理 opened by 我的列表',
+    arrange: openManagement,
+    pages: ['/'],
+  },
+  {
+    name: 'the countdown detail opened from the home card',
+    async arrange(page) {
+      await page.getByTestId('countdown-card').click();
+      await expect(page.getByTestId('board')).toBeVisible();
+    },
+    pages: ['/'],
+  },
+  {
+    name: '关于我们, over 设置\'s own back arrow',
+    async arrange(page) {
+      await page.getByRole('button', { name: '设置', exact: true }).click();
+      await still(page);
+      await shownPage(page).getByRole('button', { name: '关于我们' }).click();
+      await expect(page.getByTestId('about-version')).toBeVisible();
+    },
+    pages: ['/', '/SettingPage'],
+  },
+  {
+    name: 'the task detail, which saves once',
+    async arrange(page) {
+      reminderId = await seedReminder(page, '买菜');
+      await openDetailOf(page, '买菜');
+      await page.getByRole('textbox', { name: '事项' }).fill('买菜和水果');
+    },
+    pages: ['/', '/TaskHomePage'],
+    check: (page) => expectOneEventFor(page, reminderId, '买菜和水果'),
+  },
+];
+
+for (const c of burstCases) {
+  for (const gap of [120, 150]) {
+    test(`a burst of three touches ${gap} ms apart on the back arrow of ${c.name} goes back once, and the revealed page opens nothing`, async ({ page }) => {
+      await c.arrange(page);
+      await still(page);
+      await touches(page, backArrow(page), 3, gap);
+      await expect.poll(() => pages(page)).toEqual(c.pages);
+      await still(page);
+      expect(await pages(page)).toEqual(c.pages);
+      await c.check?.(page);
+    });
+  }
+}
+
+// ---- 5: the browser's back on an open dialog, sheet, drawer or panel closes that one only ----
 
 interface OverlayCase {
   name: string;
@@ -337,6 +409,42 @@ const overlayCases: OverlayCase[] = [
       await openToday(page);
       await shownPage(page).getByRole('button', { name: '添加', exact: true }).click();
       return { route: '/TaskHomePage', overlays: [page.getByRole('region', { name: '快速添加' })] };
+    },
+  },
+  {
+    name: 'the reminder list\'s menu drawer',
+    async open(page) {
+      await openToday(page);
+      await shownPage(page).getByRole('button', { name: '打开菜单' }).click();
+      return { route: '/TaskHomePage', overlays: [page.getByRole('dialog', { name: '提醒事项' })] };
+    },
+  },
+  {
+    name: 'the note list\'s 手记分类 drawer',
+    async open(page) {
+      await openNotes(page);
+      await shownPage(page).getByRole('button', { name: '打开菜单' }).click();
+      return { route: '/NoteHomePage', overlays: [page.getByRole('dialog', { name: '手记分类' })] };
+    },
+  },
+  {
+    name: 'the countdown list\'s 选择分类 drawer',
+    async open(page) {
+      await page.getByRole('button', { name: '倒数日', exact: true }).click();
+      await expect(page.getByRole('list', { name: '倒数日' })).toBeVisible();
+      await still(page);
+      await shownPage(page).getByRole('button', { name: '选择分类' }).click();
+      return { route: '/CountDownPage', overlays: [page.getByRole('navigation', { name: '倒数纪念日' })] };
+    },
+  },
+  {
+    name: 'the schedule\'s 菜单 drawer',
+    async open(page) {
+      await page.getByRole('button', { name: '日程', exact: true }).click();
+      await expect(page.getByTestId('timetable')).toBeVisible();
+      await still(page);
+      await shownPage(page).getByRole('button', { name: '菜单' }).click();
+      return { route: '/ScheduleHomePage', overlays: [page.getByRole('dialog', { name: '日程' })] };
     },
   },
 ];

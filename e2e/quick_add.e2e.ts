@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp, settled } from './support';
+import { asReturningUser, openApp, settled, typeThroughInputMethod } from './support';
 
 // 15:20 on a Monday: the start chips offer 16点整, the reminder chips 18点整 to 23点整.
 const NOW = new Date('2027-03-15T15:20:00+08:00');
@@ -156,14 +156,9 @@ test('Chinese typed through an input method is sent whole, and the Enter that en
   await start(page);
   await openList(page, '今天');
   await openQuickAdd(page);
-  const cdp = await page.context().newCDPSession(page);
   await title(page).pressSequentially('买');
-  await cdp.send('Input.imeSetComposition', { text: 'cai', selectionStart: 3, selectionEnd: 3 });
-  await cdp.send('Input.imeSetComposition', { text: '菜做饭', selectionStart: 3, selectionEnd: 3 });
   // The input method takes the Enter to commit what it composed.
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
-  await cdp.send('Input.insertText', { text: '菜做饭' });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+  await typeThroughInputMethod(page, 'cai', '菜做饭');
   await expect(title(page)).toHaveValue('买菜做饭');
   await afterQueuedWrites(page);
   expect(await rows(page)).toEqual([]);

@@ -22,20 +22,31 @@ export async function openApp(page: Page): Promise<void> {
 
 /**
  * Waits until page transitions have finished and taps are taken again, so that taps land where the content finally
- * is: the navigator ignores openings and backs while a page change is under way, and for a moment after a dialog or
- * sheet opens or closes a cover takes every tap.
+ * is: the navigator ignores openings and backs while a page change is under way, and while it runs and for a moment
+ * after a page, dialog, sheet or drawer opens or closes a cover takes every tap. Says what kept the screen moving when
+ * it does not settle.
  */
 export async function settled(page: Page): Promise<void> {
-  // A transition may not have started its animation yet: the page it leaves is still shown until it is hidden.
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      [...document.querySelectorAll('ion-router-outlet')].every(
-        (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
-      ) &&
-      window.__debug?.navigator.inTransition !== true &&
-      document.querySelector('[data-testid="tap-shield"]') === null,
-  );
+  const unsettled = () => {
+    const why: string[] = [];
+    const running = document.getAnimations().filter((a) => a.playState === 'running');
+    if (running.length > 0) why.push(`running: ${running.map((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.className).join(', ')}`);
+    // A transition may not have started its animation yet: the page it leaves is still shown until it is hidden.
+    for (const outlet of document.querySelectorAll('ion-router-outlet')) {
+      const shown = outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length;
+      if (shown > 1) why.push(`${shown} pages shown`);
+    }
+    if (window.__debug?.navigator.inTransition === true) why.push('page change');
+    const shield = document.querySelector('[data-testid="tap-shield"]');
+    if (shield) why.push(`tap shield (${shield.className}, ${getComputedStyle(shield).visibility})`);
+    return why.join('; ');
+  };
+  try {
+    await page.waitForFunction(`(${unsettled.toString()})() === ''`, undefined, { timeout: 15_000 });
+  } catch (error) {
+    const why = await page.evaluate(`(${unsettled.toString()})()`).catch(() => 'the page is gone');
+    throw new Error(`the screen did not settle: ${String(why)}`, { cause: error });
+  }
 }
 
 /** Drags a reminder's card (the button named `title`) to the left with the mouse, as far as its actions are wide. */
@@ -151,4 +162,18 @@ export async function finger(page: Page): Promise<Finger> {
     },
     up: () => send('touchEnd', []),
   };
+}
+
+/**
+ * Types `text` into the focused field through an input method, as Chinese is typed: `spelling` is composed first,
+ * then the Enter that the input method takes commits `text`.
+ */
+export async function typeThroughInputMethod(page: Page, spelling: string, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: spelling, selectionStart: spelling.length, selectionEnd: spelling.length });
+  await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+  await cdp.send('Input.insertText', { text });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+  await cdp.detach();
 }

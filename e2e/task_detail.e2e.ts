@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp, settled } from './support';
+import { asReturningUser, openApp, settled, typeThroughInputMethod } from './support';
 
 // A Wednesday morning.
 const NOW = new Date('2026-06-10T09:00:00+08:00');
@@ -176,13 +176,8 @@ test('the Enter that ends an input method\'s composition in the title keeps the 
   const title = page.getByRole('textbox', { name: '事项' });
   await title.click();
   await title.press('End');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.imeSetComposition', { text: 'cai', selectionStart: 3, selectionEnd: 3 });
-  await cdp.send('Input.imeSetComposition', { text: '菜做饭', selectionStart: 3, selectionEnd: 3 });
   // The input method takes the Enter to commit what it composed.
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
-  await cdp.send('Input.insertText', { text: '菜做饭' });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+  await typeThroughInputMethod(page, 'cai', '菜做饭');
   await expect(title).toHaveValue('周末菜做饭');
   await expect(title).toBeFocused();
 

@@ -102,11 +102,15 @@ function answered<T>(value: T): Promise<T> {
 }
 
 /**
- * What shows while a page's code is not there, over the page it was opened from. Not an IonPage of its own: the
+ * What shows while a page's code is not there (on its way, or failed to come), over the page it was opened from; the
+ * navigator counts the page as waiting for its code meanwhile. Not an IonPage of its own: the
  * router waits for the page's own IonPage and moves that one in, which a stand-in page swapped out would upset.
  * It shows only after a moment (see the stylesheet), so a quick load shows nothing at all.
  */
 function PageCover({ children }: { children: ReactNode }) {
+  // Its back arrow is taken while the opening is still under way, and so are its other buttons.
+  const entry = useRouteEntry();
+  useLayoutEffect(() => (entry ? appNavigator.pageLoading(entry.id) : undefined), [entry]);
   return createPortal(
     <div className="lazy-page__cover">
       <BackAppBar />
@@ -117,9 +121,6 @@ function PageCover({ children }: { children: ReactNode }) {
 }
 
 function PageLoading() {
-  // Its back arrow is taken while the opening is still under way.
-  const entry = useRouteEntry();
-  useLayoutEffect(() => (entry ? appNavigator.pageLoading(entry.id) : undefined), [entry]);
   return (
     <PageCover>
       <div className="lazy-page__busy" role="progressbar" aria-label="页面加载中" />

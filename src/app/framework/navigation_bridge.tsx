@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import { appNavigator } from '@/app/framework/navigator';
+import { appNavigator, PAGE_CHANGE_LIMIT_MS } from '@/app/framework/navigator';
 import './navigation_bridge.css';
 
 /** Connects the navigator to the router's history; mounted once inside the router. */
@@ -53,21 +53,22 @@ if (typeof document !== 'undefined') {
 /**
  * Called as a page change starts; completes once the screen has shown it: the router outlet has moved the page in
  * (its code may have had to arrive first) and then nothing is loading, each outlet shows one page and none of
- * them moves. A change the outlet never shows ends by the navigator's own limit.
+ * them moves. Stops watching once the change is over anyway (`ended`, by the navigator's limit).
  */
-function pageChangeShown(): Promise<void> {
+function pageChangeShown(ended: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    let frames = 0;
     const atRest = () => {
-      if (screenAtRest() || ++frames > WATCH_FRAMES) resolve();
+      if (ended.aborted || screenAtRest()) resolve();
       else requestAnimationFrame(atRest);
     };
-    pageEntered.add(() => requestAnimationFrame(atRest));
+    const entered = () => requestAnimationFrame(atRest);
+    pageEntered.add(entered);
+    ended.addEventListener('abort', () => {
+      pageEntered.delete(entered);
+      resolve();
+    });
   });
 }
-
-// About two seconds of frames.
-const WATCH_FRAMES = 120;
 
 function screenAtRest(): boolean {
   if (appNavigator.isLoading(appNavigator.topPage.id)) return false;
@@ -82,9 +83,6 @@ function movesAPage(animation: Animation): boolean {
   const target = effect?.target;
   return !!target && effect.getTiming().iterations !== Infinity && target.closest('ion-router-outlet') !== null;
 }
-
-// How long the browser may take to land a move that takes back a refused one.
-const RESTORE_TIMEOUT_MS = 1000;
 
 /**
  * Takes back a browser move that the navigator refuses, before the router hears of it: a back that only closes a
@@ -107,7 +105,7 @@ function keepPagesInStep(): void {
     const steps = appNavigator.refuseHistoryMove(id);
     if (steps === 0) return;
     event.stopImmediatePropagation();
-    restoring = { id: appNavigator.topPage.historyId, until: Date.now() + RESTORE_TIMEOUT_MS };
+    restoring = { id: appNavigator.topPage.historyId, until: Date.now() + PAGE_CHANGE_LIMIT_MS };
     window.history.go(steps);
   };
   window.addEventListener('popstate', onPop, true);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Debug } from '@/app/core/log/debug';
 import { Controller } from '@/app/framework/controller';
-import { AppNavigator, type BackGuard, type HistoryPort } from '@/app/framework/navigator';
+import { AppNavigator, PAGE_CHANGE_LIMIT_MS, type BackGuard, type HistoryPort } from '@/app/framework/navigator';
 import { Registry } from '@/app/framework/registry';
 import type { ResolvedRoute } from '@/app/framework/route';
 
@@ -244,8 +244,31 @@ describe('one tap, one page change', () => {
       nav.back();
       await vi.advanceTimersByTimeAsync(100);
       expect(nav.inTransition).toBe(true);
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(PAGE_CHANGE_LIMIT_MS);
       expect(nav.inTransition).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds the next history step behind a move the browser never answers only until the same limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, history } = setup();
+      void nav.toNamed('/OtherPage');
+      await vi.advanceTimersByTimeAsync(0);
+      const lost = vi.spyOn(history, 'go').mockImplementation(() => {});
+      nav.back();
+      await vi.advanceTimersByTimeAsync(PAGE_CHANGE_LIMIT_MS - 1);
+      expect(nav.inTransition).toBe(true);
+      void nav.toNamed('/PickerPage');
+      expect(nav.topPage.route.name).toBe('/');
+      await vi.advanceTimersByTimeAsync(1);
+      lost.mockRestore();
+      expect(nav.inTransition).toBe(false);
+      void nav.toNamed('/PickerPage');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([nav.topPage.route.name, history.entries.at(-1)?.path]).toEqual(['/PickerPage', '/PickerPage']);
     } finally {
       vi.useRealTimers();
     }

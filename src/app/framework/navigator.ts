@@ -1,4 +1,20 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+/*
+ * One tap, one action. A finger bounces, repeats and outruns animations; each rule lives where its change happens,
+ * never on a button:
+ * - pages: this navigator. While a page change runs (`PageChange`, bounded by `PAGE_CHANGE_LIMIT_MS`) an opening or a
+ *   back is ignored, and a visit that ended is never built again from the history;
+ * - presses: the tap shield (`tap_shield.tsx`). A press that begins within a moment of the input that opened or
+ *   closed a page, dialog, sheet, drawer or laid-over view, or while a page change runs, reaches nothing;
+ * - back keys: `backKey()` here. Escape, the phone's and the browser's back close what lies over a page (dialogs,
+ *   sheets, drawers, the quick add) before they may leave it;
+ * - sheets whose code loads on first use: `openOnce` (`dialog_utils.tsx`), one sheet per opening;
+ * - a dialog's buttons: `dialogButtons` (`dialog_button.ts`), the first press of any of them counts;
+ * - a picker sheet: its `pick` in `showPickerSheet` (`dialog_utils.tsx`), one pick per opening;
+ * - a page that saves as it is left: `SaveThenLeave` (`save_then_leave.ts`), held by its controller, one save per
+ *   visit;
+ * - a drag that reorders a list: `long_press_reorder.ts` swallows the click that ends it.
+ */
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Debug } from '@/app/core/log/debug';
 import type { ResolvedRoute } from '@/app/framework/route';
 import { registry, type Registry } from '@/app/framework/registry';
@@ -73,10 +89,22 @@ export type BackGuard = () => boolean | Promise<boolean>;
 type StackEntry = PageEntry | OverlayEntry;
 type HistoryOp = { type: 'push'; path: string; navId: string } | { type: 'go'; delta: number };
 
-// A history move that is never answered must not block later navigation for good.
-const GO_TIMEOUT_MS = 1000;
-// Nor may a page change that the screen never reports as finished.
-const TRANSITION_LIMIT_MS = 1000;
+/**
+ * How long a page change may take at most: a screen that never reports it shown, or a history move the browser
+ * never answers, must not block later navigation for good.
+ */
+export const PAGE_CHANGE_LIMIT_MS = 1000;
+
+/**
+ * A page change under way: from the opening or the back until the screen has shown it and the history has caught
+ * up, or until its limit. `ended` aborts when it is over, however it ended.
+ */
+interface PageChange {
+  /** The screen has finished showing it. */
+  shown: boolean;
+  readonly limit: ReturnType<typeof setTimeout>;
+  readonly ended: AbortController;
+}
 
 let nextId = 1;
 const newId = (prefix: string) => `${prefix}${nextId++}`;
@@ -103,16 +131,16 @@ export class AppNavigator {
   private port: HistoryPort | null = null;
   private readonly ops: HistoryOp[] = [];
   private waitingForPop = false;
-  private goTimer: ReturnType<typeof setTimeout> | undefined;
   private pushAwaitingReport: string | null = null;
-  private transition: { seq: number; timer: ReturnType<typeof setTimeout>; shown: boolean } | null = null;
-  private transitionSeq = 0;
-  private pageChangeShown: (() => Promise<void>) | null = null;
+  private change: PageChange | null = null;
+  private pageChangeShown: ((ended: AbortSignal) => Promise<void>) | null = null;
   private handover = false;
-  private readonly loadingPages = new Set<string>();
+  private readonly loadingPages = observable.set<string>();
 
   constructor(private readonly registry: Registry) {
-    makeObservable<AppNavigator, 'enter' | 'popTo'>(this, {
+    makeObservable<AppNavigator, 'enter' | 'popTo' | 'change'>(this, {
+      change: observableRef,
+      inTransition: computed,
       topPage: computed,
       pages: computed,
       overlays: computed,
@@ -146,9 +174,10 @@ export class AppNavigator {
   /**
    * Connects the browser history; `rootHistoryId` is the id of the history entry the app started on.
    * `pageChangeShown`, when given, is called as a page change starts and completes once the screen has finished
-   * showing it (its page transition has ended); without it a change ends when the history has caught up.
+   * showing it (its page transition has ended); `ended` aborts when the change is over anyway (by its limit). Without
+   * it a change ends when the history has caught up.
    */
-  attach(port: HistoryPort, rootHistoryId: string, pageChangeShown?: () => Promise<void>): void {
+  attach(port: HistoryPort, rootHistoryId: string, pageChangeShown?: (ended: AbortSignal) => Promise<void>): void {
     this.port = port;
     this.pageChangeShown = pageChangeShown ?? null;
     const root = this.stack[0];
@@ -162,7 +191,7 @@ export class AppNavigator {
 
   /** Whether a page change is under way: openings and backs are ignored until it has ended. */
   get inTransition(): boolean {
-    return this.transition !== null;
+    return this.change !== null;
   }
 
   /**
@@ -170,18 +199,13 @@ export class AppNavigator {
    * way back: a back from it is taken also while its opening is under way.
    */
   pageLoading(pageId: string): () => void {
-    this.loadingPages.add(pageId);
-    return () => void this.loadingPages.delete(pageId);
+    runInAction(() => this.loadingPages.add(pageId));
+    return () => runInAction(() => void this.loadingPages.delete(pageId));
   }
 
   /** Whether the page `pageId` is still waiting for its code. */
   isLoading(pageId: string): boolean {
     return this.loadingPages.has(pageId);
-  }
-
-  /** Whether `name` is the full name of a route. */
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
   }
 
   /** The page on top of the stack (under any overlays). */
@@ -224,7 +248,7 @@ export class AppNavigator {
       void Debug.f(`Navigator: no route named "${name}"`);
       return Promise.resolve(undefined);
     }
-    if (this.transition && !this.handover) {
+    if (this.change && !this.handover) {
       Debug.d(`Navigator: "${name}" is not opened while a page change is under way`);
       return Promise.resolve(undefined);
     }
@@ -247,7 +271,7 @@ export class AppNavigator {
       Debug.d('Navigator: back on the first page does nothing');
       return false;
     }
-    if (this.transition && !this.loadingPages.has(top.id)) {
+    if (this.change && !this.loadingPages.has(top.id)) {
       Debug.d('Navigator: back is ignored while a page change is under way');
       return false;
     }
@@ -471,7 +495,7 @@ export class AppNavigator {
     }
     if (report.id === this.pushAwaitingReport) {
       this.pushAwaitingReport = null;
-      this.endTransitionWhenInStep();
+      this.endChangeWhenInStep();
     }
     if (this.pageIndex(report.id) >= 0) return;
     const route = this.routeForPath(report.path);
@@ -481,7 +505,7 @@ export class AppNavigator {
       this.popTo(index - 1, index === 0);
     }
     this.enter(route, undefined, report.id);
-    this.endTransitionWhenInStep();
+    this.endChangeWhenInStep();
   }
 
   private enter(route: ResolvedRoute, args: unknown, historyId: string): PageEntry & { promise: Promise<unknown> } {
@@ -502,7 +526,7 @@ export class AppNavigator {
     };
     this.stack.push(entry);
     this.depthByHistoryId.set(historyId, depth);
-    if (depth > 0) this.beginTransition();
+    if (depth > 0) this.beginChange();
     this.registry.setCurrentScope(entry.id);
     route.binding?.dependencies();
     return entry;
@@ -518,7 +542,7 @@ export class AppNavigator {
         entry.settle(undefined);
         continue;
       }
-      this.beginTransition();
+      this.beginChange();
       this.adoptions.delete(entry.id);
       this.loadingPages.delete(entry.id);
       this.leaveHooks.delete(entry.id);
@@ -584,7 +608,8 @@ export class AppNavigator {
   }
 
   // History moves are asynchronous in the browser; a push issued before an earlier move has landed would be
-  // undone by it, so each move waits for its POP before the next operation runs.
+  // undone by it, so each move waits for its POP before the next operation runs. A move is part of a page change,
+  // whose limit also bounds the wait.
   private flush(): void {
     while (this.port && !this.waitingForPop && this.ops.length > 0) {
       const op = this.ops.shift()!;
@@ -594,20 +619,15 @@ export class AppNavigator {
         this.port.push(op.path, op.navId);
       } else if (op.delta !== 0) {
         this.waitingForPop = true;
-        this.goTimer = setTimeout(() => {
-          this.waitingForPop = false;
-          this.flush();
-        }, GO_TIMEOUT_MS);
+        if (!this.change) this.beginChange(true);
         this.port.go(op.delta);
       }
     }
-    this.endTransitionWhenInStep();
+    this.endChangeWhenInStep();
   }
 
   private stopWaiting(): void {
     this.waitingForPop = false;
-    if (this.goTimer !== undefined) clearTimeout(this.goTimer);
-    this.goTimer = undefined;
   }
 
   // A push drops the forward history: the ended visits it held can no longer be reached.
@@ -616,33 +636,45 @@ export class AppNavigator {
     for (const id of [...this.depthByHistoryId.keys()]) if (!live.has(id)) this.depthByHistoryId.delete(id);
   }
 
-  private beginTransition(): void {
-    if (this.transition) clearTimeout(this.transition.timer);
-    const seq = ++this.transitionSeq;
-    const transition = { seq, timer: setTimeout(() => this.endTransition(seq), TRANSITION_LIMIT_MS), shown: !this.pageChangeShown };
-    this.transition = transition;
-    const shown = () => {
-      transition.shown = true;
-      this.endTransitionWhenInStep();
+  // A change that starts while another runs takes its place, with a limit of its own. One that moves only the
+  // history has nothing to show.
+  private beginChange(historyOnly = false): void {
+    if (this.change) this.finish(this.change, false);
+    const change: PageChange = {
+      shown: historyOnly || !this.pageChangeShown,
+      limit: setTimeout(() => this.finish(change, true), PAGE_CHANGE_LIMIT_MS),
+      ended: new AbortController(),
     };
-    void this.pageChangeShown?.().then(shown, shown);
+    runInAction(() => (this.change = change));
+    if (change.shown) return;
+    const shown = () => {
+      change.shown = true;
+      this.endChangeWhenInStep();
+    };
+    void this.pageChangeShown!(change.ended.signal).then(shown, shown);
   }
 
   // A change ends once the screen has shown it and every history move has landed (at once while no history is
   // connected).
-  private endTransitionWhenInStep(): void {
-    const transition = this.transition;
-    if (!transition?.shown) return;
+  private endChangeWhenInStep(): void {
+    const change = this.change;
+    if (!change?.shown) return;
     if (this.port && (this.ops.length > 0 || this.waitingForPop || this.pushAwaitingReport !== null)) return;
-    this.endTransition(transition.seq);
+    this.finish(change, false);
   }
 
-  private endTransition(seq: number): void {
-    if (this.transition?.seq !== seq) return;
-    clearTimeout(this.transition.timer);
-    this.transition = null;
-    // A push whose report never came does not hold up the next change.
+  private finish(change: PageChange, byLimit: boolean): void {
+    if (this.change !== change) return;
+    clearTimeout(change.limit);
+    change.ended.abort();
+    runInAction(() => (this.change = null));
+    if (!byLimit) return;
+    // A move whose answer never came does not hold up the next one.
     this.pushAwaitingReport = null;
+    if (this.waitingForPop) {
+      this.waitingForPop = false;
+      this.flush();
+    }
   }
 }
 
@@ -655,5 +687,3 @@ function rethrowLater(error: unknown): void {
 /** The app's navigator. */
 export const appNavigator = new AppNavigator(registry);
 
-/** The app's navigator, by the name the screens use: `navigator.toNamed(...)`, `navigator.back(...)`. */
-export { appNavigator as navigator };

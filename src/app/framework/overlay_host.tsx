@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { reaction } from 'mobx';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type OverlayEntry } from '@/app/framework/navigator';
 import type { OverlayView } from '@/app/framework/overlay';
+import { TapShield } from '@/app/framework/tap_shield';
 import './overlay_host.css';
 
 // Ionic's own overlays use 100; the router's back handling 0.
@@ -13,7 +13,7 @@ function handleBack(): boolean {
   return appNavigator.backKey();
 }
 
-/** Draws the dialogs, sheets and laid-over views of the navigator; mounted once, after the router outlet. */
+/** Draws the dialogs, sheets and laid-over views of the navigator, and the tap shield; mounted once, after the router outlet. */
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -36,11 +36,15 @@ export const OverlayHost = observer(function OverlayHost() {
   const topPageId = appNavigator.topPage.id;
   return (
     <div className="app-overlays">
-      {appNavigator.floatingEntries.map((entry) => (
-        <div key={entry.id} className="app-floating" hidden={entry.ownerPageId !== topPageId}>
-          {entry.content as OverlayView['element']}
-        </div>
-      ))}
+      {appNavigator.floatingEntries.map(
+        (entry) =>
+          // A view that draws itself in its page (a drawer) is here only to take the back key.
+          entry.content !== undefined && (
+            <div key={entry.id} className="app-floating" hidden={entry.ownerPageId !== topPageId}>
+              {entry.content as OverlayView['element']}
+            </div>
+          ),
+      )}
       {appNavigator.overlays.map((entry) => (
         <OverlayFrame key={entry.id} entry={entry} hidden={entry.ownerPageId !== topPageId} />
       ))}
@@ -48,79 +52,6 @@ export const OverlayHost = observer(function OverlayHost() {
     </div>
   );
 });
-
-/** What is laid over the pages: it changes whenever a dialog, sheet or laid-over view opens or closes. */
-function overlaySignature(): string {
-  return [...appNavigator.overlays, ...appNavigator.floatingEntries].map((e) => e.id).join(' ');
-}
-
-// Longer than the gap between the taps of a double tap, a finger's or a mouse's.
-const SHIELD_MS = 350;
-// The events of a press; a key press only tells what made a change.
-const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick', 'keydown'];
-
-/**
- * A tap that opens or closes a dialog, sheet or laid-over view is one action: the rest of a double tap reaches
- * neither what was opened nor what lay under what was closed. Two guards, one for each way the rest can come:
- * - a press that begins within the moment after the input that made the change is dropped whole, down to its
- *   click, also when a busy page hands it over late (its events carry the time of the input itself);
- * - for that moment after the change an invisible cover lies over everything (timed by the stylesheet, so it
- *   also ends while the page's timers are held); a press that began on it is taken until it ends.
- */
-function TapShield() {
-  const [shield, setShield] = useState<{ key: number; held: boolean } | null>(null);
-  useEffect(() => {
-    let lastInput = -Infinity;
-    let changedBy = -Infinity;
-    let dropping = false;
-    const onTapEvent = (event: Event) => {
-      if (event.type === 'keydown') {
-        lastInput = event.timeStamp;
-        dropping = false;
-        return;
-      }
-      // Every press starts with its pointerdown; the touch, mouse and click events of the press follow it.
-      if (event.type === 'pointerdown') {
-        const since = event.timeStamp - changedBy;
-        dropping = since > 0 && since < SHIELD_MS;
-      }
-      if (dropping) {
-        event.stopImmediatePropagation();
-        if (event.cancelable) event.preventDefault();
-        return;
-      }
-      if (event.type === 'pointerup' || event.type === 'click') lastInput = event.timeStamp;
-    };
-    const options = { capture: true, passive: false };
-    for (const type of TAP_EVENTS) window.addEventListener(type, onTapEvent, options);
-    const stop = reaction(overlaySignature, () => {
-      changedBy = lastInput;
-      setShield((s) => ({ key: (s?.key ?? 0) + 1, held: false }));
-    });
-    return () => {
-      stop();
-      for (const type of TAP_EVENTS) window.removeEventListener(type, onTapEvent, options);
-    };
-  }, []);
-  if (!shield) return null;
-  const hold = (held: boolean) => setShield((s) => s && { ...s, held });
-  return (
-    <div
-      key={shield.key}
-      className={`app-tap-shield${shield.held ? ' app-tap-shield--held' : ''}`}
-      style={{ animationDelay: `${SHIELD_MS}ms` }}
-      aria-hidden="true"
-      data-testid="tap-shield"
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture(event.pointerId);
-        hold(true);
-      }}
-      onPointerUp={() => hold(false)}
-      onPointerCancel={() => hold(false)}
-      onAnimationEnd={() => setShield(null)}
-    />
-  );
-}
 
 function OverlayFrame({ entry, hidden }: { entry: OverlayEntry; hidden: boolean }) {
   const view = entry.content as OverlayView;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appNavigator, type BackGuard } from '@/app/framework/navigator';
 import { useRouteEntry } from '@/app/framework/route_entry_context';
 
-// Below the dialogs (150) and drawers (110, 160), above the router's own back handling (0).
+// Below the overlay host's (150: dialogs, sheets, drawers), above the router's own back handling (0).
 const BACK_BUTTON_PRIORITY = 50;
 
 type BackButtonDetail = { register: (priority: number, handler: (next: () => void) => void) => void };

@@ -1,29 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { appNavigator } from '@/app/framework/navigator';
+import { useRouteEntry } from '@/app/framework/route_entry_context';
 
-// Above Ionic's own overlays (100) and the app's dialogs (150): an open drawer is what back closes first.
-const DRAWER_BACK_BUTTON_PRIORITY = 160;
-
-type BackButtonDetail = { register: (priority: number, handler: () => void) => void };
-
-/** While `open`, the Escape key and the phone's back button call `onClose` and go no further. */
-export function useDrawerDismiss(open: boolean, onClose: () => void, backButtonPriority = DRAWER_BACK_BUTTON_PRIORITY): void {
+/**
+ * While `open`, the drawer lies over its page as one of the navigator's laid-over views: the back key (Escape, the
+ * phone's or the browser's back) calls `onClose` and leaves the page where it is, and the rest of the tap that
+ * opened or closed the drawer reaches nothing.
+ */
+export function useDrawerDismiss(open: boolean, onClose: () => void): void {
+  const entry = useRouteEntry();
+  const latest = useRef(onClose);
+  useLayoutEffect(() => {
+    latest.current = onClose;
+  });
   useEffect(() => {
     if (!open) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      onClose();
-    };
-    const onBackButton = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(backButtonPriority, onClose);
-    };
-    // Capture, so that the drawer hears the key before the overlay host does.
-    document.addEventListener('keydown', onKey, true);
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('ionBackButton', onBackButton);
-    };
-  }, [open, onClose, backButtonPriority]);
+    // Drawn by its page; the navigator only holds its place over that page.
+    return appNavigator.insertFloating(undefined, entry?.id, { onBack: () => latest.current() }).remove;
+  }, [open, entry]);
 }

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, fromEvent, map, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { AppLifecycleState } from './index';
 
 /** The part of `document` that is watched. */
@@ -8,9 +8,15 @@ export interface VisibilitySource extends EventTarget {
 
 /** In a browser: the page becoming visible is a return to the foreground, hidden a move to the background. */
 export function webAppLifecycle(doc: VisibilitySource = document): Observable<AppLifecycleState> {
-  return fromEvent(doc, 'visibilitychange').pipe(
-    map((): AppLifecycleState => (doc.visibilityState === 'visible' ? 'resumed' : 'paused')),
-    // Some browsers repeat the event without a change of state.
-    distinctUntilChanged(),
-  );
+  // Built by hand: the home page follows it, and the first download carries no more of RxJS than it needs.
+  return new Observable<AppLifecycleState>((subscriber) => {
+    let last: AppLifecycleState | null = null;
+    const onChange = () => {
+      const state: AppLifecycleState = doc.visibilityState === 'visible' ? 'resumed' : 'paused';
+      // Some browsers repeat the event without a change of state.
+      if (state !== last) subscriber.next((last = state));
+    };
+    doc.addEventListener('visibilitychange', onChange);
+    return () => doc.removeEventListener('visibilitychange', onChange);
+  });
 }

@@ -10,7 +10,6 @@ import type { Item } from '@/app/data/model/item';
 import type { DateTimePickerMode } from '@/app/widgets/quick_input_widget/panel_date_time';
 
 export { DialogType } from '@/app/core/utils/alert_dialog';
-export { SheetCard } from '@/app/core/utils/sheet_card';
 
 export interface AlertDialogOptions {
   type: DialogType;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import { IonIcon } from '@ionic/react';
 import { alarmOutline, colorPaletteOutline, timerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEnterKey } from '@/app/widgets/use_enter_key';
 import { Debug } from '@/app/core/log/debug';
 import { fromNow2 } from '@/app/core/utils/date_times';
 import { ItemId, type Item } from '@/app/data/model/item';
@@ -102,6 +103,8 @@ const Segmented = observer(function Segmented({ controller }: Props) {
 
 const TitleField = observer(function TitleField({ controller }: Props) {
   const field = useRef<HTMLInputElement>(null);
+  // The action key moves on to the next field; the Enter that ends a composition stays in the title.
+  const enterKey = useEnterKey((input) => input.closest('.anniversary-sheet__column')?.querySelector<HTMLElement>('[data-next-field]')?.focus());
   useEffect(() => {
     controller.titleFocus.current = field.current;
     // Its focus raises the keyboard; it does not take the focus when the sheet opens.
@@ -117,12 +120,7 @@ const TitleField = observer(function TitleField({ controller }: Props) {
       enterKeyHint="next"
       value={controller.titleText}
       onChange={(e) => controller.setTitle(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        // The action key moves on to the next field.
-        e.currentTarget.closest('.anniversary-sheet__column')?.querySelector<HTMLElement>('[data-next-field]')?.focus();
-      }}
+      {...enterKey}
     />
   );
 });

@@ -1,14 +1,11 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AnniversaryCategory } from '@/app/data/database/generated/anniversary_categories';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { useStream } from '@/app/framework/use_stream';
 import { SimpleDrawerHeader } from '@/app/widgets/simple_drawer_header';
+import { useDrawerDismiss } from '@/app/widgets/use_drawer_dismiss';
 import { ALL_CATEGORIES, allCategoriesItem, type CountDownPageController } from './count_down_page_controller';
-
-// Above the dialogs' handler of the phone's back button (150): an open drawer closes first.
-const BACK_BUTTON_PRIORITY = 160;
 
 const svg = (name: string) => `${import.meta.env.BASE_URL}assets/svgs/${name}.svg`;
 
@@ -22,21 +19,7 @@ interface DrawerProps {
 export const CountDownDrawer = observer(function CountDownDrawer({ controller, open, onClose }: DrawerProps) {
   const categories = useStream(() => dbController().anniversaryCategoriesDao.watchAnniversaryCategories()) ?? [];
   const selected = controller.category.id ?? ALL_CATEGORIES;
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    const onBackButton = (event: Event) => {
-      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(BACK_BUTTON_PRIORITY, onClose);
-    };
-    document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBackButton);
-    };
-  }, [open, onClose]);
+  useDrawerDismiss(open, onClose);
 
   const choose = (item: Item<AnniversaryCategory>) => {
     controller.setCategoryItem(item);

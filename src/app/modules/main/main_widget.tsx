@@ -17,6 +17,7 @@ import { homeStreams } from './home_streams';
 import { NO_COUNTS, reminderCounts } from './reminder_counts';
 import { useStreamState } from '@/app/framework/use_stream';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
+import { useLocalDay } from '@/app/widgets/use_local_day';
 import './main_page.css';
 
 const GREY = 0xff9e9e9e;
@@ -87,6 +88,8 @@ function _buildTopCard() {
  */
 function TopCardCountDownDay() {
   const state = useStreamState(homeStreams.countDown);
+  // Counted again at midnight and on a return to the foreground on a later day.
+  useLocalDay();
   useDrawnWith('countdown', state.status === 'ok');
   if (state.status === 'failed') {
     return (
@@ -177,8 +180,9 @@ function _buildListHeader(title: string, options: { showNext?: boolean; onClick?
 /** The three counters of open reminders; 0 until the first list has arrived, a dash when it could not be read. */
 function RemindItems() {
   const state = useStreamState(homeStreams.unfinishedStartTimes);
+  // Tomorrow moves at midnight, and on a return to the foreground on a later day.
+  useLocalDay();
   useDrawnWith('counters', state.status === 'ok');
-  // Tomorrow is taken at the time of drawing.
   const counts = state.status === 'ok' ? reminderCounts(state.value) : state.status === 'waiting' ? NO_COUNTS : null;
   return <div className="main-counters">{homeCounters.map((c) => _buildRemindItem(c, counts ? counts[c.key] : null))}</div>;
 }

@@ -9,6 +9,7 @@ import { useOwnedController } from '@/app/framework/use_controller';
 import { ColorGlyph } from '@/app/widgets/color_glyph';
 import { SimpleCircle } from '@/app/widgets/simple_circle';
 import { Headline6 } from '@/app/widgets/texts';
+import { useEnterKey } from '@/app/widgets/use_enter_key';
 import { keyboard } from '@/platform/keyboard';
 import { CATEGORY_NAME_MAX, NoteCategoryInputController } from './note_category_input_controller';
 import './note_category_input.css';
@@ -69,6 +70,8 @@ const NameField = observer(function NameField({ controller, field }: {
 }) {
   const theme = useAppTheme();
   useEffect(() => (field.current ? keyboard().attachField(field.current) : undefined), [field]);
+  // The action key moves on to the colour row; the Enter that ends a composition stays in the name.
+  const enterKey = useEnterKey((input) => input.parentElement?.querySelector<HTMLElement>('.note-category-sheet__color')?.focus());
   return (
     <input
       ref={field}
@@ -80,12 +83,7 @@ const NameField = observer(function NameField({ controller, field }: {
       enterKeyHint="next"
       value={controller.nameText}
       onChange={(e) => controller.setName(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        // The action key moves on to the colour row.
-        e.currentTarget.parentElement?.querySelector<HTMLElement>('.note-category-sheet__color')?.focus();
-      }}
+      {...enterKey}
     />
   );
 });

@@ -9,6 +9,7 @@ import { appNavigator } from '@/app/framework/navigator';
 import { useBackGuard } from '@/app/framework/use_back_guard';
 import { registry } from '@/app/framework/registry';
 import { useRouteEntry } from '@/app/framework/route_entry_context';
+import { useEnterKey } from '@/app/widgets/use_enter_key';
 import { keyboard } from '@/platform/keyboard';
 import { picturePicker, type PictureSource } from '@/platform/picture_picker';
 import { NoteEditorController, NoteEditorTexts, TITLE_MAX } from './note_editor_controller';
@@ -87,6 +88,8 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: NoteEd
   const theme = useAppTheme();
   const [field, setField] = useState<HTMLInputElement | null>(null);
   useEffect(() => (field ? keyboard().attachField(field) : undefined), [field]);
+  // The action key moves on to the document; the Enter that ends a composition stays in the title.
+  const enterKey = useEnterKey((input) => input.closest('.note-editor__body')?.querySelector<HTMLElement>('.ql-editor')?.focus());
   return (
     <div className="note-editor__title-row">
       <input
@@ -99,12 +102,7 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: NoteEd
         enterKeyHint="next"
         value={controller.titleText}
         onChange={(e) => controller.setTitle(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter') return;
-          e.preventDefault();
-          // The action key moves on to the document.
-          e.currentTarget.closest('.note-editor__body')?.querySelector<HTMLElement>('.ql-editor')?.focus();
-        }}
+        {...enterKey}
       />
       <button type="button" className="note-editor__check" aria-label="保存" onClick={() => void controller.onCheck()}>
         <IonIcon icon={checkmark} aria-hidden="true" />

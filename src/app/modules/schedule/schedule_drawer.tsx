@@ -10,8 +10,6 @@ import { rangeLabel, visibleDateRanges, type PredefinedVisibleDateRange } from '
 import type { ScheduleHomeController } from './schedule_home_controller';
 
 const SELECTED_TINT = 0xff2196f3;
-// Ionic's overlays use 100; the drawer, mounted only while open, closes before anything under it.
-const BACK_BUTTON_PRIORITY = 110;
 
 function svgAsset(name: string): string {
   return `${import.meta.env.BASE_URL}assets/svgs/${name}.svg`;
@@ -26,7 +24,8 @@ export const ScheduleDrawer = observer(function ScheduleDrawer({ controller, onC
   onClose: () => void;
 }) {
   const theme = useAppTheme();
-  useDrawerDismiss(true, onClose, BACK_BUTTON_PRIORITY);
+  // Mounted only while open.
+  useDrawerDismiss(true, onClose);
 
   const pick = (range: PredefinedVisibleDateRange) => {
     controller.setVisibleDateRange(range);

@@ -149,13 +149,31 @@ describe('saving from the detail page', () => {
     expect(wentBack).toBe(0);
   });
 
-  it('ignores a second tap on the back arrow while a save runs', async () => {
+  it.each([
+    ['while the save runs', async (c: TaskDetailController) => void (await Promise.all([c.onSave(), c.onSave()]))],
+    ['once it has gone through and the page is being left', async (c: TaskDetailController) => {
+      await c.onSave();
+      await c.onSave();
+      await c.delete();
+    }],
+  ])('saves once and leaves once, whatever is tapped %s', async (_, taps) => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13) });
     const c = open(row);
-    await Promise.all([c.onSave(), c.onSave()]);
+    await taps(c);
     expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
     expect(bed.host.eventList()).toHaveLength(1);
+    expect(await stored(row.todo.id!)).toMatchObject({ sync_calendar: String(bed.host.eventList()[0].id) });
     expect(wentBack).toBe(1);
+  });
+
+  it('takes the back arrow again after a save that was refused', async () => {
+    const row = await seed({ start: at(10, 14), remind: at(10, 13) });
+    const c = open(row);
+    c.setTitle('');
+    await c.onSave();
+    c.setTitle('买菜和水果');
+    await c.onSave();
+    expect([wentBack, (await stored(row.todo.id!)).title]).toEqual([1, '买菜和水果']);
   });
 
   it.each([

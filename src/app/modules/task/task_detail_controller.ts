@@ -15,6 +15,7 @@ import { RepeatInfo } from '@/app/data/model/repeat_info';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
+import { SaveThenLeave } from '@/app/framework/save_then_leave';
 import { AppRoutes } from '@/app/routes/app_routes';
 import type { RepeatRule } from '@/app/widgets/repeat_list';
 import { clock } from '@/platform/clock';
@@ -73,7 +74,8 @@ export class TaskDetailController extends Controller {
   /** The reminder's status when the page opened: a done one is drawn struck through. */
   loadedStatus: number = Status.none.index;
 
-  private saving = false;
+  // Saving and deleting both leave the page: one of them per visit.
+  private readonly leaving = new SaveThenLeave();
   private readonly env: TaskDetailEnvironment;
 
   constructor(env: Partial<TaskDetailEnvironment> = {}) {
@@ -273,27 +275,26 @@ export class TaskDetailController extends Controller {
   // ---- save and delete ----
 
   /**
-   * The back arrow: checks the title, replaces the calendar event, writes the reminder and leaves the page. A
-   * second tap while a save runs is ignored; a save that fails leaves the page open.
+   * The back arrow: checks the title, replaces the calendar event, writes the reminder and leaves the page. A tap
+   * while a save runs, or once one has gone through and the page is being left, is ignored; a save that fails
+   * leaves the page open.
    */
-  async onSave(): Promise<void> {
-    if (this.saving) return;
+  onSave(): Promise<void> {
+    return this.leaving.run(() => this.checkedSave(), () => this.env.goBack());
+  }
+
+  private checkedSave(): Promise<boolean> {
     const title = this.titleText;
     if (title.length === 0) {
       Toasts.showInfo('事项名称不能为空');
-      return;
+      return Promise.resolve(false);
     }
     // Checked here: the store refuses such a title only after the calendar event has been replaced.
     if (title.length < TITLE_MIN || title.length > TITLE_MAX) {
       Toasts.showInfo(`事项名称需为${TITLE_MIN}到${TITLE_MAX}个字`);
-      return;
+      return Promise.resolve(false);
     }
-    this.saving = true;
-    try {
-      if (await this.save(title)) this.env.goBack();
-    } finally {
-      this.saving = false;
-    }
+    return this.save(title);
   }
 
   private async save(title: string): Promise<boolean> {
@@ -356,14 +357,16 @@ export class TaskDetailController extends Controller {
     });
   }
 
-  async delete(): Promise<void> {
-    try {
-      await deleteTodoWithEvent(dbController(), this.todo);
-    } catch (error) {
-      showWriteFailure(error, DELETE_FAILED_TEXT);
-      throw error;
-    }
-    void SoundUtils.playDelete();
-    this.env.goBack();
+  delete(): Promise<void> {
+    return this.leaving.run(async () => {
+      try {
+        await deleteTodoWithEvent(dbController(), this.todo);
+      } catch (error) {
+        showWriteFailure(error, DELETE_FAILED_TEXT);
+        throw error;
+      }
+      void SoundUtils.playDelete();
+      return true;
+    }, () => this.env.goBack());
   }
 }
