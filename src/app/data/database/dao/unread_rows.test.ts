@@ -152,7 +152,7 @@ describe('a watched list with a row that cannot be decoded', () => {
   it('a read of one row still fails with why it could not be read, and a one-off read of a list fails too', async () => {
     await lists[2][1]();
     const [{ id }] = await env.db.all("SELECT id FROM anniversaries WHERE title = '坏的'");
-    const event = await firstValueFrom(env.anniversariesDao.watchAnniversaryByIdEvents(id as number));
+    const event = await firstValueFrom(watchEventsOf(env.anniversariesDao.watchAnniversaryById(id as number)));
     expect(event.ok ? null : (event.error as Error).name).toBe('TypeError');
     await lists[0][1]();
     const [{ id: noteId }] = await env.db.all("SELECT id FROM notes WHERE title = '坏的'");
