@@ -321,8 +321,23 @@ test('an editor left before its code has arrived leaves the list on screen, and 
   await expect(titleField(page)).toBeVisible();
 });
 
+/** From now on, what reaches the crash recorder, as "name: message" each; read with `recorded`. */
+async function watchCrashRecorder(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const recorder = window.__debug!.crashlytics;
+    const own = recorder.recordError.bind(recorder);
+    const seen: string[] = ((window as unknown as { __recorded: string[] }).__recorded = []);
+    recorder.recordError = (error, ...rest) => {
+      seen.push(String(error));
+      return own(error, ...rest);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __recorded: string[] }).__recorded);
+}
+
 test('a note of a countdown category belongs to the day picked for it, links to that day, and loses the link with the day', async ({ page }) => {
   await start(page);
+  const recorded = await watchCrashRecorder(page);
   const dayId = await page.evaluate(() => {
     const day = new Date(2027, 5, 1);
     return window.__debug!.db().anniversariesDao.insertAnniversary('妈妈生日', 3, day, day, null, 1, 0xff2196f3);
@@ -379,6 +394,8 @@ test('a note of a countdown category belongs to the day picked for it, links to 
   await page.evaluate((id) => window.__debug!.db().anniversariesDao.deleteScheduleById(id), dayId);
   await expect(link).toHaveCount(0);
   await expect(card).toBeVisible();
+  // A day gone is no failure: the crash recorder hears nothing of it (a failed read is recorded before it is shown).
+  expect(await recorded()).toEqual([]);
 });
 
 /** Pastes into the document as a browser does: HTML and files in the clipboard. */

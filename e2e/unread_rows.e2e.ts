@@ -16,6 +16,8 @@ interface List {
   readonly seed: (page: Page) => Promise<void>;
   readonly open: (page: Page) => Promise<void>;
   readonly shown: readonly RegExp[];
+  /** Moves the list to where none of the readable rows is shown; the unreadable one belongs nowhere, so is still said. */
+  readonly elsewhere?: (page: Page) => Promise<void>;
 }
 
 const tap = (name: string) => async (page: Page) => {
@@ -69,6 +71,28 @@ const LISTS: List[] = [
     open: tap('日程'),
     shown: [/^开会 10:00-11:00$/, /^看牙 12:00-13:00$/],
   },
+  {
+    name: 'the schedule calendar, with a schedule whose start is text',
+    seed: async (page) => {
+      await page.evaluate(async () => {
+        const day = (h: number) => new Date(2027, 4, 5, h);
+        for (const [title, h] of [['开会', 10], ['看牙', 12]] as const) await window.__debug!.db().schedulesDao.insertSchedule(title, day(h), day(h + 1), null, 101, 0xff2196f3, false, false, '');
+      });
+      await run(page, `INSERT INTO schedules (title, start_time, end_time, is_sync_alarm, is_sync_calendar) VALUES ('坏的', 'yesterday', ${TEN_TODAY}, 0, 0)`, ['schedules']);
+    },
+    open: tap('日程'),
+    shown: [/^开会 10:00-11:00$/, /^看牙 12:00-13:00$/],
+    elsewhere: async (page) => {
+      // A swipe to the following days, where neither readable schedule lies.
+      const box = (await page.getByTestId('timetable').boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6, { steps: 6 });
+      await page.mouse.up();
+      await expect(page.getByRole('button', { name: '5月6日', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '5月5日', exact: true })).toHaveCount(0);
+    },
+  },
 ];
 
 for (const list of LISTS) {
@@ -82,5 +106,9 @@ for (const list of LISTS) {
     await expect(page.getByRole('status').filter({ hasText: '有1条记录无法读取，没有显示' })).toBeVisible();
     await expect(page.getByText('无法读取数据')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^坏的/ })).toHaveCount(0);
+    if (list.elsewhere === undefined) return;
+    await list.elsewhere(page);
+    for (const title of list.shown) await expect(page.getByRole('button', { name: title })).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: '有1条记录无法读取，没有显示' })).toBeVisible();
   });
 }

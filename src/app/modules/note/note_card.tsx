@@ -83,7 +83,7 @@ function useCountdownDay(id: number): Anniversary | null {
   const [day, setDay] = useState<Anniversary | null>(null);
   useEffect(() => {
     const subscription = dbController()
-      .anniversariesDao.watchAnniversaryByIdEvents(id)
+      .anniversariesDao.watchAnniversaryOrNullEvents(id)
       .subscribe((event) => setDay(event.ok ? event.value : null));
     return () => subscription.unsubscribe();
   }, [id]);

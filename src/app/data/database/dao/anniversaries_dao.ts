@@ -7,7 +7,7 @@ import { select, type Query } from '../sql/query';
 import type { WatchEvent } from '../sql/watch_store';
 import { comingBeforePast, groupByKind } from './countdown_order';
 import type { DaoDatabase } from './dao_database';
-import { singleRow } from './state_error';
+import { rowOrNull, singleRow } from './state_error';
 
 /** The id of the countdown-day kind, whose list puts the coming days before the past ones. */
 const COUNTDOWN_KIND = 1;
@@ -40,16 +40,19 @@ export class AnniversariesDao {
 
   /**
    * The one countdown day with the id. A run that finds no row (or several) ends the stream with a
-   * `WatchFailure` holding the state error; `watchAnniversaryByIdEvents` carries those failures in
-   * a stream that stays open.
+   * `WatchFailure` holding the state error; `watchEventsOf` carries those failures in a stream that
+   * stays open.
    */
   watchAnniversaryById(id: number): Observable<Anniversary> {
     return this.db.connection.watch(this.byId(id));
   }
 
-  /** Each run of `watchAnniversaryById` as an event: the row, or the state error naming the rows found. */
-  watchAnniversaryByIdEvents(id: number): Observable<WatchEvent<Anniversary>> {
-    return this.db.connection.watchEvents(this.byId(id));
+  /**
+   * Each run of a read of the countdown day with the id, as an event: the row, or null while no row has the id.
+   * A note outlives the day it was written for, so a missing day is no failure here and nothing is recorded.
+   */
+  watchAnniversaryOrNullEvents(id: number): Observable<WatchEvent<Anniversary | null>> {
+    return this.db.connection.watchEvents(this.withId(id).map(rowOrNull));
   }
 
   insertAnniversary(
@@ -91,6 +94,10 @@ export class AnniversariesDao {
   }
 
   private byId(id: number): Query<Anniversary> {
-    return select(this.anniversaries, { where: this.anniversaries.id.equals(id) }).map(singleRow);
+    return this.withId(id).map(singleRow);
+  }
+
+  private withId(id: number): Query<Anniversary[]> {
+    return select(this.anniversaries, { where: this.anniversaries.id.equals(id) });
   }
 }

@@ -5,6 +5,7 @@ import { setClock } from '@/platform/clock';
 import { Anniversary } from '../generated/anniversaries';
 import { Schedule } from '../generated/schedules';
 import { select } from '../sql/query';
+import { watchEventsOf } from '../sql/watch_failure';
 import { InvalidDataException } from '../sql/validation';
 import { withDaoTestDatabase } from './dao_test_hooks';
 import { StateError } from './state_error';
@@ -94,7 +95,7 @@ describe('one countdown day by id', () => {
   it('emits the row, then a state error once the row is deleted, and stays open', async () => {
     const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue(undefined);
     const id = await addDay('single', 2, day(20));
-    const events = firstValueFrom(env.anniversariesDao.watchAnniversaryByIdEvents(id).pipe(take(3), toArray()));
+    const events = firstValueFrom(watchEventsOf(env.anniversariesDao.watchAnniversaryById(id)).pipe(take(3), toArray()));
     await env.db.flush();
     await env.anniversariesDao.deleteScheduleById(id);
     await env.db.flush();
@@ -108,6 +109,30 @@ describe('one countdown day by id', () => {
     // The failed run is recorded once, as every failed watch run is.
     expect(recorded).toHaveBeenCalledTimes(1);
     expect(recorded.mock.calls[0][0]).toBeInstanceOf(StateError);
+    recorded.mockRestore();
+  });
+
+  it('as a note asks for its day: the row, then null once the day is deleted, with nothing recorded', async () => {
+    const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue(undefined);
+    const id = await addDay('single', 2, day(20));
+    const events = firstValueFrom(env.anniversariesDao.watchAnniversaryOrNullEvents(id).pipe(take(3), toArray()));
+    await env.db.flush();
+    await env.anniversariesDao.deleteScheduleById(id);
+    await env.db.flush();
+    await env.db.insert(env.tables.anniversaries, new Anniversary({ id, title: 'back again', category: 2, isSyncAlarm: false, isSyncCalendar: false }));
+    const shown = (await events).map((e) => (e.ok ? (e.value?.title ?? null) : e.error));
+    expect(shown).toEqual(['single', null, 'back again']);
+    expect(recorded).not.toHaveBeenCalled();
+    recorded.mockRestore();
+  });
+
+  it('as a note asks for its day: a day that is there but cannot be read still fails with why', async () => {
+    const recorded = vi.spyOn(Crashlytics.instance, 'recordError').mockResolvedValue(undefined);
+    const id = await addDay('single', 2, day(20));
+    await env.db.run("UPDATE anniversaries SET end_time = 'soon' WHERE id = ?", [id], ['anniversaries']);
+    const event = await firstValueFrom(env.anniversariesDao.watchAnniversaryOrNullEvents(id));
+    expect(event.ok ? event.value : event.error).toBeInstanceOf(TypeError);
+    expect(recorded).toHaveBeenCalledTimes(1);
     recorded.mockRestore();
   });
 

@@ -32,6 +32,8 @@ export class SchedulesDao {
   /**
    * The schedules that overlap [from, to], both ends included: a schedule that spans the whole
    * window is in it too. A schedule missing one end counts as the moment of the other. Latest start first.
+   * A row whose start or end is text or bytes lies in no window and is taken into every one: it cannot be
+   * decoded, so the list leaves it out and says so, wherever the calendar stands.
    */
   watchSchedules(from: Date, to: Date): Observable<Schedule[]> {
     const s = this.schedules;
@@ -39,6 +41,8 @@ export class SchedulesDao {
       and(s.startTime.isSmallerOrEqual(to), s.endTime.isBiggerOrEqual(from)),
       and(s.endTime.isNull(), s.startTime.isBetween(from, to)),
       and(s.startTime.isNull(), s.endTime.isBetween(from, to)),
+      s.startTime.holdsTextOrBytes(),
+      s.endTime.holdsTextOrBytes(),
     );
     return this.db.connection.watch(select(s, { where, orderBy: [desc(s.startTime)] }));
   }

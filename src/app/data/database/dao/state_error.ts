@@ -17,3 +17,11 @@ export function singleRow<T>(rows: readonly T[]): T {
   }
   return rows[0];
 }
+
+/**
+ * The row of a read by id, or null when no row has the id: for what may outlive the row it names. Several rows,
+ * or a row that is there but could not be decoded, fail as in `singleRow`.
+ */
+export function rowOrNull<T>(rows: readonly T[]): T | null {
+  return rows.length === 0 && unreadRowsOf(rows) === null ? null : singleRow(rows);
+}

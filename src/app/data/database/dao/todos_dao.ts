@@ -87,8 +87,9 @@ export class TodosDao {
     let orderBy: Ordering[];
     switch (kind) {
       case 1:
-        // At or before tomorrow 00:00: a to-do due exactly at midnight counts as today's.
-        where = and(t.startTime.isNotNull(), t.startTime.isSmallerOrEqual(tomorrowStart()), open);
+        // At or before tomorrow 00:00: a to-do due exactly at midnight counts as today's. One whose start is text
+        // or bytes falls on no day; taken in, it cannot be decoded, and the list says it left a row out.
+        where = and(or(and(t.startTime.isNotNull(), t.startTime.isSmallerOrEqual(tomorrowStart())), t.startTime.holdsTextOrBytes()), open);
         orderBy = [asc(t.startTime)];
         break;
       case 2:

@@ -87,6 +87,41 @@ const lists: [string, () => Promise<void>, () => Observable<readonly unknown[]>]
   ],
 ];
 
+describe('a row whose time is text or bytes, which no window or day can place', () => {
+  const seconds = (d: Date) => Math.floor(d.getTime() / 1000);
+  // The calendar of the good rows' day, one years before it and one years after it.
+  const windows: [Date, Date][] = [[day(5, 0), day(6, 0)], [new Date(2020, 0, 6), new Date(2020, 0, 13)], [new Date(2031, 6, 1), new Date(2031, 6, 4)]];
+
+  const everywhere = [[2, 1], [0, 1], [0, 1]];
+  it.each([
+    ['a text start', BAD_TIME, `${seconds(day(5, 11))}`, everywhere],
+    ['a text start and no end', BAD_TIME, 'NULL', everywhere],
+    ['bytes for a start', "x'0102'", `${seconds(day(5, 11))}`, everywhere],
+    ['a text end', `${seconds(day(5, 10))}`, BAD_TIME, everywhere],
+    ['no start and bytes for an end', 'NULL', "x'ff'", everywhere],
+    ['both ends text', BAD_TIME, "'later'", everywhere],
+    // A number, if not a whole one, still lies where it says: only the window it falls in tells of it.
+    ['a start of a fraction of a second', `${seconds(day(5, 10))}.5`, `${seconds(day(5, 11))}`, [[2, 1], [0, 0], [0, 0]]],
+  ])('a schedule with %s is said to be left out where the calendar stands', async (_, start, end, expected) => {
+    for (const title of ['开会', '看牙']) await env.schedulesDao.insertSchedule(title, day(5, 10), day(5, 11), null, 101, 0xff2196f3, false, false, '');
+    await withOneBadRow('schedules', 'title, start_time, end_time, is_sync_alarm, is_sync_calendar', `'坏的', ${start}, ${end}, 0, 0`);
+    const seen = [];
+    for (const [from, to] of windows) {
+      const rows = await firstValueFrom(env.schedulesDao.watchSchedules(from, to));
+      seen.push([rows.length, unreadRowCount(rows)]);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('a reminder with a text start is said to be left out of the today list', async () => {
+    await env.todosDao.insertTodo('买牛奶', 1, false, null, -1, day(5), '');
+    await env.todosDao.insertTodo('下周的事', 1, false, null, -1, day(12), '');
+    await withOneBadRow('todos', 'title, category, start_time, status, is_sync_alarm, is_sync_calendar', `'坏的', 1, ${BAD_TIME}, 0, 0, 0`);
+    const rows = await firstValueFrom(env.todosDao.watchTodos(new Item({ id: ItemId.none, code: 1 })));
+    expect([rows.map((r) => r.todo.title), unreadRowCount(rows)]).toEqual([['买牛奶'], 1]);
+  });
+});
+
 describe('a watched list with a row that cannot be decoded', () => {
   it.each(lists)('%s shows the readable rows and says one was left out', async (_, seed, watch) => {
     await seed();
@@ -117,12 +152,17 @@ describe('a watched list with a row that cannot be decoded', () => {
   it('a read of one row still fails with why it could not be read, and a one-off read of a list fails too', async () => {
     await lists[2][1]();
     const [{ id }] = await env.db.all("SELECT id FROM anniversaries WHERE title = '坏的'");
-    const event = await firstValueFrom(env.anniversariesDao.watchAnniversaryByIdEvents(id as number));
+    const event = await firstValueFrom(watchEventsOf(env.anniversariesDao.watchAnniversaryById(id as number)));
     expect(event.ok ? null : (event.error as Error).name).toBe('TypeError');
     await lists[0][1]();
     const [{ id: noteId }] = await env.db.all("SELECT id FROM notes WHERE title = '坏的'");
     await expect(env.db.get(select(env.tables.notes, { where: env.tables.notes.id.equals(noteId as number) }))).rejects.toThrow(TypeError);
-    await expect(env.todosDao.getTodosByCategoryId(0)).resolves.toEqual([]);
+    // Two readable reminders and the bad one, all in category 1: the one-off read fails whole rather than
+    // handing back a list that looks complete.
+    await lists[1][1]();
+    await expect(env.todosDao.getTodosByCategoryId(1)).rejects.toThrow(TypeError);
+    await env.db.run("DELETE FROM todos WHERE title = '坏的'", [], ['todos']);
+    expect((await env.todosDao.getTodosByCategoryId(1)).map((t) => t.title)).toEqual(['买牛奶', '交房租']);
   });
 
   it('a list whose rows are all readable says nothing', async () => {

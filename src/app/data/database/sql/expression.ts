@@ -86,6 +86,16 @@ class Between implements Condition {
   }
 }
 
+class TextOrBytesTest implements Condition {
+  constructor(private readonly column: ColumnReference) {}
+
+  writeInto(w: SqlWriter): void {
+    // SQLite orders every number before any text, and any text before bytes: one comparison per row, cheaper
+    // than a call of typeof(). An INTEGER column holds no text that reads as a number; it stored that as one.
+    w.write(`${this.column.reference(w.qualified)} >= ''`);
+  }
+}
+
 class InList implements Condition {
   constructor(
     private readonly column: ColumnReference,
@@ -166,6 +176,10 @@ export abstract class ColumnExpression<T> implements ColumnReference {
   }
   isNotNull(): Condition {
     return new NullTest(this.column, true);
+  }
+  /** Holds text or bytes: in a column of numbers, a value that no range of numbers takes in. */
+  holdsTextOrBytes(): Condition {
+    return new TextOrBytesTest(this.column);
   }
   equalsColumn(other: ColumnReference): Condition {
     return new ColumnComparison(this.column, other);
