@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { asReturningUser, openApp, settled, slideCardLeft } from './support';
 
 // Wednesday 5 May 2027, 09:00 in Asia/Shanghai.
@@ -55,54 +55,121 @@ async function seedReminder(page: Page, title: string): Promise<void> {
 
 async function openSchedule(page: Page, title: string) {
   await page.getByRole('button', { name: '日程', exact: true }).click();
-  const grid = page.getByTestId('timetable');
-  await expect(grid.locator('.fc-timegrid-body')).toBeVisible();
+  await expect(page.getByTestId('timetable').locator('.fc-timegrid-body')).toBeVisible();
   await expect.poll(() => page.locator('.schedule-home').evaluate((el) => el.getBoundingClientRect().top + el.getAnimations({ subtree: true }).length)).toBe(0);
+  return openShownSchedule(page, title);
+}
+
+/** Taps the schedule `title` in the calendar shown and waits for its sheet. */
+async function openShownSchedule(page: Page, title: string) {
   await settled(page);
-  await grid.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await page.getByTestId('timetable').getByRole('button', { name: new RegExp(`^${title}`) }).click();
   const sheet = page.getByRole('dialog', { name: '添加日程' });
   await expect(sheet).toBeVisible();
   await settled(page);
   return sheet;
 }
 
-for (const method of ['addCalendarEvent', 'delCalendarEvent'] as const) {
-  test(`a schedule edit whose ${method} fails keeps the row and the calendar as they were, and the next 确认 saves`, async ({ page }) => {
-    await seedSchedule(page, '周会');
-    const sheet = await openSchedule(page, '周会');
-    await sheet.getByRole('textbox', { name: '日程' }).fill('周会改');
-    await failOnce(page, method);
-    await sheet.getByRole('button', { name: '确认' }).click();
-    await expect(toast(page, '保存日程失败，请重试')).toBeVisible();
-    await expect(sheet).toBeVisible();
-    expect(await rowsAndEvents(page)).toEqual({ rows: ['周会 → Orvanta日程 - 周会'], unnamed: [] });
+test('a schedule edit whose addCalendarEvent fails keeps the row and the calendar as they were, and the next 确认 saves', async ({ page }) => {
+  await seedSchedule(page, '周会');
+  const sheet = await openSchedule(page, '周会');
+  await sheet.getByRole('textbox', { name: '日程' }).fill('周会改');
+  await failOnce(page, 'addCalendarEvent');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '保存日程失败，请重试')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  expect(await rowsAndEvents(page)).toEqual({ rows: ['周会 → Orvanta日程 - 周会'], unnamed: [] });
 
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await rowsAndEvents(page)).toEqual({ rows: ['周会改 → Orvanta日程 - 周会改'], unnamed: [] });
+});
+
+test('a reminder edit whose addCalendarEvent fails keeps the row and the calendar as they were, and the next back arrow saves', async ({ page }) => {
+  await seedReminder(page, '买菜');
+  await page.getByRole('button', { name: '今天', exact: true }).click();
+  await settled(page);
+  await page.getByRole('button', { name: '买菜', exact: true }).click();
+  const title = page.getByRole('textbox', { name: '事项' });
+  await expect(title).toHaveValue('买菜');
+  await settled(page);
+  await title.fill('买菜做饭');
+  await failOnce(page, 'addCalendarEvent');
+  const back = page.locator('.task-detail').getByRole('button', { name: '返回' });
+  await back.click();
+  await expect(toast(page, '保存失败')).toBeVisible();
+  await expect(title).toBeVisible();
+  expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜 → Orvanta提醒 - 买菜'], unnamed: [] });
+
+  await back.click();
+  await expect(page.getByRole('button', { name: '买菜做饭', exact: true })).toBeVisible();
+  expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜做饭 → Orvanta提醒 - 买菜做饭'], unnamed: [] });
+});
+
+// Said when a save took but the host kept the row's old event.
+const OLD_EVENT_STAYS = '已保存，但原来的日历事件未能删除，请在系统日历中删除';
+
+/** The titles of the events the host holds. */
+const hostEvents = (page: Page) => page.evaluate(() => window.__host!.eventList().map((e) => e.msg));
+
+test('a reminder saved against a host that refuses every delete says the old entry stays; three tries leave only its own event and the old one', async ({ page }) => {
+  await seedReminder(page, '买菜');
+  await page.evaluate(() => window.__host!.fail('delCalendarEvent', 'always'));
+  await page.getByRole('button', { name: '今天', exact: true }).click();
+  await settled(page);
+  const title = page.getByRole('textbox', { name: '事项', exact: true });
+  /** Opens the reminder shown as `shown`, edits it and leaves by the back arrow, which saves; `said`, when given, is shown. */
+  const tryOnce = async (shown: string, edit: () => Promise<void>, said?: string) => {
+    await page.getByRole('button', { name: shown, exact: true }).click();
+    await expect(title).toHaveValue(shown);
+    await settled(page);
+    await edit();
+    await page.locator('.task-detail').getByRole('button', { name: '返回' }).click();
+    if (said) await expect(toast(page, said)).toBeVisible();
+    await expect(title).toBeHidden();
+    await settled(page);
+  };
+
+  await tryOnce('买菜', () => title.fill('买菜做饭'), OLD_EVENT_STAYS);
+  await tryOnce('买菜做饭', async () => {});
+  await tryOnce('买菜做饭', () => page.getByRole('textbox', { name: '备注' }).fill('带上袋子'));
+
+  expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜做饭 → Orvanta提醒 - 买菜做饭'], unnamed: ['Orvanta提醒 - 买菜'] });
+  expect(await hostEvents(page)).toHaveLength(2);
+  const stored = await page.evaluate(() => window.__debug!.db().database.connection.all('SELECT title, content FROM todos'));
+  expect(stored).toEqual([{ title: '买菜做饭', content: '带上袋子' }]);
+});
+
+test('a schedule confirmed against a host that refuses every delete says the old entry stays; three tries leave only its own event and the old one', async ({ page }) => {
+  await seedSchedule(page, '周会');
+  await page.evaluate(() => window.__host!.fail('delCalendarEvent', 'always'));
+  /** Opens the schedule shown as `shown`, edits it and taps 确认; `said`, when given, is shown. */
+  let open = openSchedule;
+  const tryOnce = async (shown: string, edit: (sheet: Locator) => Promise<void>, said?: string) => {
+    const sheet = await open(page, shown);
+    open = openShownSchedule;
+    await edit(sheet);
     await sheet.getByRole('button', { name: '确认' }).click();
+    if (said) await expect(toast(page, said)).toBeVisible();
     await expect(sheet).toBeHidden();
-    expect(await rowsAndEvents(page)).toEqual({ rows: ['周会改 → Orvanta日程 - 周会改'], unnamed: [] });
+    await settled(page);
+  };
+
+  await tryOnce('周会', (sheet) => sheet.getByRole('textbox', { name: '日程' }).fill('周会改'), OLD_EVENT_STAYS);
+  await tryOnce('周会改', async () => {});
+  await tryOnce('周会改', async (sheet) => {
+    await sheet.getByRole('button', { name: '背景颜色' }).click();
+    const palette = page.getByRole('dialog', { name: '选择主题' });
+    await settled(page);
+    await palette.getByRole('button', { name: '颜色 1', exact: true }).click();
+    await expect(palette).toBeHidden();
   });
 
-  test(`a reminder edit whose ${method} fails keeps the row and the calendar as they were, and the next back arrow saves`, async ({ page }) => {
-    await seedReminder(page, '买菜');
-    await page.getByRole('button', { name: '今天', exact: true }).click();
-    await settled(page);
-    await page.getByRole('button', { name: '买菜', exact: true }).click();
-    const title = page.getByRole('textbox', { name: '事项' });
-    await expect(title).toHaveValue('买菜');
-    await settled(page);
-    await title.fill('买菜做饭');
-    await failOnce(page, method);
-    const back = page.locator('.task-detail').getByRole('button', { name: '返回' });
-    await back.click();
-    await expect(toast(page, '保存失败')).toBeVisible();
-    await expect(title).toBeVisible();
-    expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜 → Orvanta提醒 - 买菜'], unnamed: [] });
-
-    await back.click();
-    await expect(page.getByRole('button', { name: '买菜做饭', exact: true })).toBeVisible();
-    expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜做饭 → Orvanta提醒 - 买菜做饭'], unnamed: [] });
-  });
-}
+  expect(await rowsAndEvents(page)).toEqual({ rows: ['周会改 → Orvanta日程 - 周会改'], unnamed: ['Orvanta日程 - 周会'] });
+  expect(await hostEvents(page)).toHaveLength(2);
+  const stored = await page.evaluate(() => window.__debug!.db().database.connection.all('SELECT title, color FROM schedules'));
+  expect(stored.map((r) => [r.title, (Number(r.color) >>> 0).toString(16)])).toEqual([['周会改', 'ff8c0821']]);
+});
 
 /** Slides a reminder's card to the left and taps "删除" behind it. */
 async function slideToDelete(page: Page, title: string): Promise<void> {

@@ -252,7 +252,6 @@ describe('failures while advancing a series', () => {
   type Fault = { host: HostMethod } | { sql: RegExp };
   it.each<[string, Fault]>([
     ['the event add', { host: 'addCalendarEvent' }],
-    ['the delete of the old event', { host: 'delCalendarEvent' }],
     ['the insert of the next occurrence', { sql: /^INSERT INTO todos / }],
     ['the update of the ticked row', { sql: /^UPDATE todos / }],
     ['the commit', { sql: /^COMMIT/ }],
@@ -272,6 +271,17 @@ describe('failures while advancing a series', () => {
     expect(await openRows()).toHaveLength(1);
     expect(await rows()).toHaveLength(2);
     await expectNoEventWithoutRow();
+  });
+
+  it('against a host that refuses to delete the ticked row\'s event, stands: the old event stays, logged, and no other is left', async () => {
+    const todo = await addTodo({ remind: at(3, 15, 8, 45), repeatType: RepeatCode.daily, withEvent: true });
+    host.fail('delCalendarEvent', 'always');
+    await engine.changeTodoStatus(todo);
+    const [ticked, next] = await rows();
+    expect(ticked).toMatchObject({ status: 1, repeatType: -1, syncCalendar: '' });
+    expect(next).toMatchObject({ status: 0, syncCalendar: '2' });
+    expect(host.eventList().map((e) => e.id)).toEqual([1, 2]);
+    expect(Debug.f).toHaveBeenCalledWith(expect.stringContaining(`calendar event ${todo.syncCalendar} stays`));
   });
 
   it('logs, and still fails with the first error, when the added event cannot be deleted again', async () => {
@@ -303,6 +313,14 @@ describe('failures of the other paths', () => {
     expect(hostCalls()).toEqual(calls);
     expect(await rows()).toEqual([todo]);
     await expectNoEventWithoutRow();
+  });
+
+  it('reopening a to-do deleted meanwhile deletes the event it added again', async () => {
+    const todo = await addTodo(reopen);
+    await env.todosDao.deleteTodo(todo);
+    await engine.changeTodoStatus(todo);
+    expect(hostCalls()).toEqual(['addCalendarEvent', 'delCalendarEvent']);
+    expect(host.eventList()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Debug } from '@/app/core/log/debug';
-import { addCalendarEventIfNecessary, delCalendarEventIfNecessary, todoEventTitle } from '@/app/core/utils/calendar_event';
+import { deleteWithCalendarEvent, namesEvent, todoEventPlan, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
 import type { TodosDao, UpdateTodoValues, TodoWriter } from '@/app/data/database/dao/todos_dao';
 import type { Todo } from '@/app/data/database/generated/todos';
 import type { Database } from '@/app/data/database/sql/database';
@@ -80,9 +80,9 @@ export class TodoStatusEngine {
     return this.store.todosDao.updateTodo(todo, { ...values, finishAt: edits.finishAt }, via);
   }
 
+  // Every path pairs the row with its event through the shared calendar path, which refuses a file that cannot be
+  // written before the host is asked anything.
   private async change(todo: Todo): Promise<void> {
-    // A file that cannot be written must not get a calendar event for a row it will never hold.
-    await this.store.connection.checkWritable();
     const now = clock.now();
     if (todo.status !== Status.none.index) return this.reopen(todo);
     // Throws for a repeating code without a start time, before anything is touched.
@@ -97,72 +97,53 @@ export class TodoStatusEngine {
   }
 
   private async reopen(todo: Todo): Promise<void> {
-    const eventId = await addCalendarEventIfNecessary(todoEventTitle(todo.title), todo.isSyncCalendar, todo.remindTime);
-    await this.undoingEvent(todo, eventId, () =>
-      this.updateTodo(todo, remindItemOf(todo), repeatItemOf(todo), eventId, { status: Status.none.index, finishAt: null }),
+    await writeWithCalendarEvent(this.store.connection, {
+      old: todo,
+      plan: todoEventPlan(todo.title, todo.isSyncCalendar, todo.remindTime),
+      write: (eventId) => this.updateTodo(todo, remindItemOf(todo), repeatItemOf(todo), eventId, { status: Status.none.index, finishAt: null }),
+    });
+  }
+
+  private markDone(todo: Todo, now: Date): Promise<void> {
+    return deleteWithCalendarEvent(this.store.connection, todo, (syncCalendar) =>
+      this.updateTodo(todo, remindItemOf(todo), repeatItemOf(todo), syncCalendar, { status: Status.done.index, finishAt: now }),
     );
   }
 
-  private async markDone(todo: Todo, now: Date): Promise<void> {
-    const syncCalendar = await delCalendarEventIfNecessary(todo.isSyncCalendar, todo.syncCalendar);
-    await this.updateTodo(todo, remindItemOf(todo), repeatItemOf(todo), syncCalendar, { status: Status.done.index, finishAt: now });
+  private endSeries(todo: Todo, now: Date): Promise<void> {
+    return deleteWithCalendarEvent(this.store.connection, todo, (syncCalendar) => this.markDoneWithoutRepeat(todo, syncCalendar, now));
   }
 
-  private async endSeries(todo: Todo, now: Date): Promise<void> {
-    const syncCalendar = await delCalendarEventIfNecessary(todo.isSyncCalendar, todo.syncCalendar);
-    await this.markDoneWithoutRepeat(todo, syncCalendar, now);
-  }
-
-  // Host calls come first (the new occurrence's event, then the ticked row's delete), then both rows
-  // in one transaction. Any failure after the add deletes the added event again, so no event is left
-  // without its row; a failed transaction writes neither row.
+  // The next occurrence's event first, then both rows in one transaction, then the ticked row's event goes: no
+  // event is ever left without its row, and a failed transaction writes neither row.
   private async advance(todo: Todo, next: NextOccurrence, now: Date): Promise<void> {
-    const eventId = await addCalendarEventIfNecessary(todoEventTitle(todo.title), todo.isSyncCalendar, next.remindTime);
-    await this.undoingEvent(todo, eventId, async () => {
-      const syncCalendar = await delCalendarEventIfNecessary(todo.isSyncCalendar, todo.syncCalendar);
-      const clone = todo.copyWith({
-        remindTime: next.remindTime,
-        remindType: next.remindTime ? 1 : -1,
-        status: Status.none.index,
-        startTime: next.startTime,
-        syncCalendar: eventId,
-      });
-      const added = await this.store.connection.transaction(async (tx) => {
-        // A tick on a record that is no longer open (or gone) adds nothing.
-        if (!(await isStillOpen(tx, this.store.todosDao, todo))) return false;
-        await this.store.todosDao.insertTodoEntry(clone, tx);
-        await this.markDoneWithoutRepeat(todo, syncCalendar, now, tx);
-        return true;
-      });
-      if (!added) throw new StaleTickError(todo.id);
-    }).catch((error: unknown) => {
-      if (error instanceof StaleTickError) void Debug.d(error.message);
-      else throw error;
+    const dao = this.store.todosDao;
+    // What the delete of the ticked row's event leaves in it, once it has gone.
+    const left = namesEvent(todo) ? '' : todo.syncCalendar;
+    const { written } = await writeWithCalendarEvent(this.store.connection, {
+      old: todo,
+      plan: todoEventPlan(todo.title, todo.isSyncCalendar, next.remindTime),
+      write: (eventId) =>
+        this.store.connection.transaction(async (tx) => {
+          // A tick on a record that is no longer open (or gone) adds nothing.
+          if (!(await isStillOpen(tx, dao, todo))) return 0;
+          const clone = todo.copyWith({
+            remindTime: next.remindTime,
+            remindType: next.remindTime ? 1 : -1,
+            status: Status.none.index,
+            startTime: next.startTime,
+            syncCalendar: eventId,
+          });
+          await dao.insertTodoEntry(clone, tx);
+          await this.markDoneWithoutRepeat(todo, left, now, tx);
+          return 1;
+        }),
     });
+    if (written === 0) void Debug.d(`changeTodoStatus: to-do ${todo.id} is no longer open; nothing added`);
   }
 
   private markDoneWithoutRepeat(todo: Todo, syncCalendar: string | null | undefined, now: Date, via?: TodoWriter) {
     return this.updateTodo(todo, remindItemOf(todo), new Item({ id: RepeatCode.never }), syncCalendar, { status: Status.done.index, finishAt: now }, via);
-  }
-
-  // Runs `write`; when it fails, the event added for it is deleted again before the failure goes on.
-  private async undoingEvent(todo: Todo, eventId: string, write: () => Promise<unknown>): Promise<void> {
-    try {
-      await write();
-    } catch (error) {
-      try {
-        await delCalendarEventIfNecessary(todo.isSyncCalendar, eventId);
-      } catch (undo) {
-        void Debug.f(`changeTodoStatus: calendar event ${eventId} of to-do ${todo.id} could not be deleted again: ${String(undo)}`);
-      }
-      throw error;
-    }
-  }
-}
-
-class StaleTickError extends Error {
-  constructor(id: number | null) {
-    super(`changeTodoStatus: to-do ${id} is no longer open; nothing added`);
   }
 }
 

@@ -2,13 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from '@/app/core/log/debug';
 import { setHostTransport } from '@/platform/host_channel';
 import { WebHostTransport } from '@/platform/host_channel/web';
+import { openDaoTestDatabase, type DaoTestDatabase } from '@/app/data/database/dao/dao_test_database';
+import type { Todo } from '@/app/data/database/generated/todos';
 import {
   addCalendarEventIfNecessary,
   delCalendarEventIfNecessary,
   deleteWithCalendarEvent,
   parseEventId,
+  todoEventPlan,
   todoEventTitle,
   writeWithCalendarEvent,
+  type EventWrite,
+  type WritableStore,
 } from './calendar_event';
 
 let host: WebHostTransport;
@@ -185,69 +190,177 @@ describe('parseEventId', () => {
   });
 });
 
-describe('a row written with a new calendar event', () => {
-  type Failing = 'add' | 'write' | 'no row' | 'old delete' | 'old delete and restore';
-  /** A stored row naming event 1, written to name the new event; `failing` says which step goes wrong. */
-  async function save(failing: Failing | null) {
-    const row = { eventId: await addCalendarEventIfNecessary('旧', true, at(2025, 3, 20, 9)) };
-    if (failing === 'add') host.fail('addCalendarEvent');
-    if (failing?.startsWith('old delete')) host.fail('delCalendarEvent');
-    const done = writeWithCalendarEvent({
-      old: { isSyncCalendar: true, syncCalendar: row.eventId },
-      add: () => addCalendarEventIfNecessary('新', true, at(2025, 3, 21, 9)),
-      write: async (eventId) => {
-        if (failing === 'write') throw new Error('disk full');
-        if (failing === 'no row') return 0;
-        row.eventId = eventId;
-        return 1;
-      },
-      restore: async () => {
-        if (failing === 'old delete and restore') throw new Error('disk full');
-        row.eventId = '1';
-      },
-    });
-    const outcome = await done.then(
-      (n) => n,
-      (e: unknown) => (e instanceof Error ? e.message : String(e)),
-    );
-    return { outcome, named: row.eventId, events: host.eventList().map((e) => `${e.id} ${e.msg}`) };
+describe('a row and its calendar event, written to a real data file', () => {
+  let env: DaoTestDatabase;
+  beforeEach(async () => {
+    env = await openDaoTestDatabase();
+  });
+  afterEach(() => env.dispose());
+
+  const OLD_AT = at(2025, 3, 20, 9);
+  const NEW_AT = at(2025, 3, 21, 9);
+
+  /** A stored reminder 旧事 that names its own event, as the host holds it. */
+  async function storedRow(): Promise<Todo> {
+    const eventId = await addCalendarEventIfNecessary(todoEventTitle('旧事'), true, OLD_AT);
+    const id = await env.todosDao.insertTodo('旧事', 1, true, OLD_AT, 1, OLD_AT, eventId);
+    return reread(id);
   }
 
-  it.each<[string, Failing | null, unknown, string, string[]]>([
-    ['all goes through: the row names the new event, the old one is gone', null, 1, '2', ['2 新']],
-    ['the add fails: nothing changes', 'add', 'host failed addCalendarEvent', '1', ['1 旧']],
-    ['the write fails: the new event is taken back', 'write', 'disk full', '1', ['1 旧']],
-    ['the row is gone: the new event is taken back', 'no row', 0, '1', ['1 旧']],
-    ['the old event cannot be deleted: the row is put back, the new event taken back', 'old delete', 'host failed delCalendarEvent', '1', ['1 旧']],
-    ['nor the row put back: it keeps naming the new event, which stays', 'old delete and restore', 'host failed delCalendarEvent', '2', ['1 旧', '2 新']],
-  ])('%s', async (_, failing, outcome, named, events) => {
-    expect(await save(failing)).toEqual({ outcome, named, events });
+  const reread = async (id: number | null) => (await env.todosDao.getTodosByCategoryId(1)).find((t) => t.id === id)!;
+
+  interface Edit {
+    title?: string;
+    content?: string;
+    remind?: Date | null;
+    sync?: boolean;
+  }
+
+  /** Saves the row as the detail page does: the edit's event in place of the one the stored row was made with. */
+  function save(row: Todo, edit: Edit, store: WritableStore = env.db) {
+    const title = edit.title ?? row.title;
+    const remind = edit.remind === undefined ? row.remindTime : edit.remind;
+    const sync = edit.sync ?? row.isSyncCalendar;
+    return writeWithCalendarEvent(store, {
+      old: row,
+      oldPlan: todoEventPlan(row.title, row.isSyncCalendar, row.remindTime),
+      plan: todoEventPlan(title, sync, remind),
+      write: (eventId) =>
+        env.todosDao.updateTodo(row, { title, content: edit.content ?? row.content, remindTime: remind, isSyncCalendar: sync, syncCalendar: eventId }),
+    });
+  }
+
+  /** Each stored row's title with the title of the event it names, and the events no row names. */
+  async function calendar() {
+    const events = host.eventList();
+    const rows = await env.db.all('SELECT title, sync_calendar AS event FROM todos');
+    const named = new Set(rows.map((r) => String(r.event)));
+    return {
+      rows: rows.map((r) => `${String(r.title)} → ${r.event === '' ? 'none' : (events.find((e) => String(e.id) === r.event)?.msg ?? 'missing')}`),
+      unnamed: events.filter((e) => !named.has(String(e.id))).map((e) => e.msg),
+    };
+  }
+
+  const outcome = (done: Promise<EventWrite>) =>
+    done.then(
+      (r) => r,
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+
+  type Fault = 'add' | 'write' | 'no row' | 'old delete' | 'write and take-back';
+  const faults: Record<Fault, () => Promise<unknown>> = {
+    add: async () => host.fail('addCalendarEvent'),
+    write: () => env.db.run("CREATE TRIGGER refuse BEFORE UPDATE ON todos BEGIN SELECT RAISE(ABORT, 'disk full'); END"),
+    'no row': () => env.db.run('DELETE FROM todos', [], ['todos']),
+    'old delete': async () => host.fail('delCalendarEvent', 'always'),
+    'write and take-back': async () => {
+      await faults.write();
+      host.fail('delCalendarEvent', 'always');
+    },
+  };
+
+  it.each<[string, Fault | null, unknown, string[], string[]]>([
+    ['all goes through: the row names the new event, the old one is gone', null, { written: 1, oldEventStays: false }, ['新事 → Orvanta提醒 - 新事'], []],
+    ['the add fails: nothing changes', 'add', 'host failed addCalendarEvent', ['旧事 → Orvanta提醒 - 旧事'], []],
+    ['the write fails: the new event is taken back', 'write', 'disk full', ['旧事 → Orvanta提醒 - 旧事'], []],
+    ['the row is gone: the new event is taken back', 'no row', { written: 0, oldEventStays: false }, [], ['Orvanta提醒 - 旧事']],
+    [
+      'the host refuses to delete the old event: the write stands naming the new event, and the old one is said to stay',
+      'old delete',
+      { written: 1, oldEventStays: true },
+      ['新事 → Orvanta提醒 - 新事'],
+      ['Orvanta提醒 - 旧事'],
+    ],
+    ['the write fails and the host refuses the take-back: the failure goes on', 'write and take-back', 'disk full', ['旧事 → Orvanta提醒 - 旧事'], ['Orvanta提醒 - 新事']],
+  ])('%s', async (_, fault, result, rows, unnamed) => {
+    const row = await storedRow();
+    if (fault) await faults[fault]();
+    expect(await outcome(save(row, { title: '新事', remind: NEW_AT }))).toEqual(result);
+    expect(await calendar()).toEqual({ rows, unnamed });
+  });
+
+  it('logs an event it could not take back', async () => {
+    const row = await storedRow();
+    await faults['write and take-back']();
+    await outcome(save(row, { title: '新事' }));
+    expect(Debug.f).toHaveBeenCalledWith(expect.stringContaining('could not be deleted again'));
+  });
+
+  it('over three tries against a host that refuses every delete, holds only the row\'s event and the one old event', async () => {
+    const row = await storedRow();
+    host.fail('delCalendarEvent', 'always');
+    const results = [];
+    // Each try starts from the row as stored, as a page opened again does.
+    for (const edit of [{ title: '新事' }, {}, { content: '带袋子' }]) results.push(await save(await reread(row.id), edit));
+    expect(results.map((r) => r.oldEventStays)).toEqual([true, false, false]);
+    expect(await calendar()).toEqual({ rows: ['新事 → Orvanta提醒 - 新事'], unnamed: ['Orvanta提醒 - 旧事'] });
+    expect(host.callsOf('addCalendarEvent')).toHaveLength(2);
+  });
+
+  it.each<[string, Edit, string[], string]>([
+    ['only the note changes: the row keeps its event, and the host is asked nothing', { content: '带袋子' }, [], '旧事 → Orvanta提醒 - 旧事'],
+    ['nothing changes: the same', {}, [], '旧事 → Orvanta提醒 - 旧事'],
+    ['the reminder moves: the event is replaced', { remind: NEW_AT }, ['addCalendarEvent', 'delCalendarEvent'], '旧事 → Orvanta提醒 - 旧事'],
+    ['the title changes: the event is replaced', { title: '新事' }, ['addCalendarEvent', 'delCalendarEvent'], '新事 → Orvanta提醒 - 新事'],
+    ['the sync is turned off: the event goes and none is added', { sync: false }, ['delCalendarEvent'], '旧事 → none'],
+    ['the reminder is removed: the same', { remind: null }, ['delCalendarEvent'], '旧事 → none'],
+  ])('%s', async (_, edit, calls, named) => {
+    const row = await storedRow();
+    host.calls.length = 0;
+    await save(row, edit);
+    expect(host.calls.map((c) => c.method)).toEqual(calls);
+    expect(await calendar()).toEqual({ rows: [named], unnamed: [] });
+  });
+
+  it('a row whose event id names no event gets a new one', async () => {
+    const id = await env.todosDao.insertTodo('旧事', 1, true, OLD_AT, 1, OLD_AT, '');
+    await save(await reread(id), {});
+    expect(await calendar()).toEqual({ rows: ['旧事 → Orvanta提醒 - 旧事'], unnamed: [] });
   });
 
   it('a new row names no old event and deletes none', async () => {
-    const written = await writeWithCalendarEvent({
-      old: { isSyncCalendar: true, syncCalendar: '' },
-      add: () => addCalendarEventIfNecessary('新', true, at(2025, 3, 21, 9)),
-      write: async () => 1,
-      restore: async () => undefined,
+    const result = await writeWithCalendarEvent(env.db, {
+      old: {},
+      plan: todoEventPlan('新事', true, NEW_AT),
+      write: async (eventId) => ((await env.todosDao.insertTodo('新事', 1, true, NEW_AT, 1, NEW_AT, eventId)) > 0 ? 1 : 0),
     });
-    expect(written).toBe(1);
+    expect(result).toEqual({ written: 1, oldEventStays: false });
     expect(host.calls.map((c) => c.method)).toEqual(['addCalendarEvent']);
+    expect(await calendar()).toEqual({ rows: ['新事 → Orvanta提醒 - 新事'], unnamed: [] });
   });
-});
 
-describe('a row deleted with its calendar event', () => {
-  it.each([
-    ['the host deletes the event: the row goes too', false, [], 'deleted'],
-    ['the host fails the delete: the row and its event stay', true, ['1'], 'host failed delCalendarEvent'],
-  ])('%s', async (_, fails, events, outcome) => {
-    const eventId = await addCalendarEventIfNecessary('旧', true, at(2025, 3, 20, 9));
-    if (fails) host.fail('delCalendarEvent');
-    let rowDeleted = false;
-    const result = await deleteWithCalendarEvent({ isSyncCalendar: true, syncCalendar: eventId }, async () => void (rowDeleted = true)).then(
-      () => 'deleted',
-      (e: Error) => e.message,
-    );
-    expect([result, rowDeleted, host.eventList().map((e) => String(e.id))]).toEqual([outcome, !fails, events]);
+  it('a file that cannot be written is refused before the host is asked anything', async () => {
+    const row = await storedRow();
+    host.calls.length = 0;
+    const readOnly: WritableStore = { checkWritable: () => Promise.reject(new Error('数据文件只读')) };
+    expect(await outcome(save(row, { title: '新事' }, readOnly))).toBe('数据文件只读');
+    await expect(deleteWithCalendarEvent(readOnly, row, () => env.todosDao.deleteTodo(row))).rejects.toThrow('数据文件只读');
+    expect(host.calls).toEqual([]);
+    expect(await calendar()).toEqual({ rows: ['旧事 → Orvanta提醒 - 旧事'], unnamed: [] });
+  });
+
+  describe('deleted with its event', () => {
+    it.each([
+      ['the host deletes the event: the row goes too', false, { rows: [], unnamed: [] }, 'deleted'],
+      ['the host fails the delete: the row and its event stay', true, { rows: ['旧事 → Orvanta提醒 - 旧事'], unnamed: [] }, 'host failed delCalendarEvent'],
+    ])('%s', async (_, fails, left, result) => {
+      const row = await storedRow();
+      if (fails) host.fail('delCalendarEvent');
+      const done = deleteWithCalendarEvent(env.db, row, () => env.todosDao.deleteTodo(row)).then(
+        () => 'deleted',
+        (e: Error) => e.message,
+      );
+      expect(await done).toBe(result);
+      expect(await calendar()).toEqual(left);
+    });
+
+    it('hands the row what the delete left of its event text', async () => {
+      const row = await storedRow();
+      host.answerWith('delCalendarEvent', 0);
+      const left: unknown[] = [];
+      await deleteWithCalendarEvent(env.db, row, async (text) => void left.push(text));
+      await deleteWithCalendarEvent(env.db, await reread(row.id), async (text) => void left.push(text));
+      expect(left).toEqual([row.syncCalendar, '']);
+    });
   });
 });

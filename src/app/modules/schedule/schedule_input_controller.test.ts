@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import type { AlertDialogOptions, ScheduleInputArgs } from '@/app/core/utils/dialog_utils';
-import { addCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
+import { OLD_EVENT_STAYS_TEXT, addCalendarEventIfNecessary } from '@/app/core/utils/calendar_event';
 import type { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
-import { dbController } from '@/app/db_controller/db_controller';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DBController, dbController } from '@/app/db_controller/db_controller';
+import { registry } from '@/app/framework/registry';
 import { controllerTestBed } from '@/app/test_support/controller_test_bed';
 import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
 import {
@@ -208,17 +211,14 @@ describe('saving', () => {
     expect([bed.toasts, closes]).toEqual([[TOAST_UPDATED], 1]);
   });
 
-  it.each([
-    ['the new event cannot be added', 'addCalendarEvent'],
-    ['the old event cannot be deleted', 'delCalendarEvent'],
-  ] as const)('an edit of a synced schedule whose %s keeps the row and the calendar as they were; saving again goes through', async (_, method) => {
+  it('an edit of a synced schedule whose new event cannot be added keeps the row and the calendar as they were; saving again goes through', async () => {
     const event = await addCalendarEventIfNecessary('Orvanta日程 - 周会', true, at(3, 9, 50), { end: at(3, 11) });
     const args = await stored({ syncCalendar: event, remindTime: at(3, 9, 50), remindType: 102 });
     const before = await rows();
     const c = open(args);
     c.setTitle('周会改');
-    bed.host.fail(method);
-    await expect(c.onSave()).rejects.toThrow(`host failed ${method}`);
+    bed.host.fail('addCalendarEvent');
+    await expect(c.onSave()).rejects.toThrow('host failed addCalendarEvent');
     expect(await rows()).toEqual(before);
     expect(bed.host.eventList().map((e) => [String(e.id), e.msg])).toEqual([[event, 'Orvanta日程 - 周会']]);
     expect([bed.toasts, closes, c.title]).toEqual([[TOAST_SAVE_FAILED], 0, '周会改']);
@@ -227,6 +227,29 @@ describe('saving', () => {
     const [row] = await rows();
     expect(bed.host.eventList().map((e) => [String(e.id), e.msg])).toEqual([[row.syncCalendar, 'Orvanta日程 - 周会改']]);
     expect([row.title, closes]).toEqual(['周会改', 1]);
+  });
+
+  it('an edit whose old event the host keeps refusing to delete is saved, says the old entry stays and closes; later saves add no event', async () => {
+    const event = await addCalendarEventIfNecessary('Orvanta日程 - 周会', true, at(3, 9, 50), { end: at(3, 11) });
+    const args = await stored({ syncCalendar: event, remindTime: at(3, 9, 50), remindType: 102 });
+    bed.host.fail('delCalendarEvent', 'always');
+    const c = open(args);
+    c.setTitle('周会改');
+    await c.onSave();
+    const [row] = await rows();
+    const events = () => bed.host.eventList().map((e) => [String(e.id), e.msg]);
+    expect(events()).toEqual([[event, 'Orvanta日程 - 周会'], [row.syncCalendar, 'Orvanta日程 - 周会改']]);
+    expect([row.title, bed.toasts, closes]).toEqual(['周会改', [OLD_EVENT_STAYS_TEXT], 1]);
+
+    // Opened again as the calendar opens it: confirmed unchanged, then with a new colour.
+    const reopened = { ...args, title: row.title, syncCalendar: row.syncCalendar };
+    await open(reopened).onSave();
+    const recoloured = open(reopened);
+    recoloured.onColorPicked(0xff112233);
+    await recoloured.onSave();
+    expect((await rows())[0]).toMatchObject({ color: 0xff112233, syncCalendar: row.syncCalendar });
+    expect(events()).toEqual([[event, 'Orvanta日程 - 周会'], [row.syncCalendar, 'Orvanta日程 - 周会改']]);
+    expect([bed.toasts, closes]).toEqual([[OLD_EVENT_STAYS_TEXT, TOAST_UPDATED], 3]);
   });
 
   it.each([
@@ -333,6 +356,22 @@ describe('saving', () => {
     await c.onSave();
     expect(bed.host.eventList()).toEqual([]);
     expect([bed.toasts, closes]).toEqual([[RECORD_GONE_TEXT], 0]);
+  });
+
+  it('on a data file that cannot be read asks the host nothing, says why and keeps the sheet', async () => {
+    const args = await stored({ syncCalendar: await addCalendarEventIfNecessary('Orvanta日程 - 周会', true, at(3, 9), { end: at(3, 11) }) });
+    await dbController().database.connection.close();
+    registry.reset();
+    writeFileSync(join(bed.dir, 'db.sqlite'), Buffer.alloc(8192, 'not a database at all '));
+    registry.put(new DBController(), { permanent: true });
+    bed.host.calls.length = 0;
+
+    const c = open(args);
+    c.setTitle('周会改');
+    await expect(c.onSave()).rejects.toThrow('无法读取数据');
+    expect(bed.host.calls).toEqual([]);
+    expect(bed.toasts).toEqual([expect.stringMatching(/^无法读取数据：数据文件已损坏/)]);
+    expect([closes, c.title]).toEqual([0, '周会改']);
   });
 
   it('a second save while one runs is ignored, and the flag is down again once it has ended', async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { addHours, subHours } from 'date-fns';
 import { randomColor } from '@/app/color_palette';
-import { addCalendarEventIfNecessary, deleteWithCalendarEvent, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
+import { OLD_EVENT_STAYS_TEXT, deleteWithCalendarEvent, writeWithCalendarEvent, type EventPlan } from '@/app/core/utils/calendar_event';
 import {
   DialogType,
   showAlertDialog,
@@ -47,6 +47,11 @@ const MIN_TITLE_LENGTH = 2;
 /** The title of a schedule's system-calendar event. */
 export function scheduleEventTitle(title: string): string {
   return `Orvanta日程 - ${title}`;
+}
+
+/** The plan of a schedule's event: from its reminder time to the schedule's end. */
+function scheduleEventPlan(title: string, isSyncCalendar: boolean | null | undefined, remindTime: Date | null | undefined, end: Date | null | undefined): EventPlan {
+  return { msg: scheduleEventTitle(title), isSyncCalendar, start: remindTime, end };
 }
 
 export interface ScheduleInputControllerOptions {
@@ -235,8 +240,9 @@ export class ScheduleInputController extends Controller {
 
   /**
    * Checks the input, then writes the row with its new calendar event (added first; the old one is deleted once the
-   * row names the new one). The sheet closes after a write that took; after a failure the row and the calendar are
-   * as they were and the sheet stays as it is. A stored schedule saved without a change writes nothing.
+   * row names the new one). The sheet closes after a write that took, saying so when the host kept the old event;
+   * after a failure the row and the calendar are as they were and the sheet stays as it is. A stored schedule saved
+   * without a change writes nothing.
    */
   async onSave(): Promise<void> {
     if (this.saving) return;
@@ -258,15 +264,14 @@ export class ScheduleInputController extends Controller {
     const opened = this.opened;
     this.setSaving(true);
     try {
-      const written = await writeWithCalendarEvent({
+      const { written, oldEventStays } = await writeWithCalendarEvent(dbController(), {
         old: { isSyncCalendar: this.oldIsSyncCalendar ?? false, syncCalendar: this.oldSyncCalendar },
-        add: () =>
-          remind.dateTime ? addCalendarEventIfNecessary(scheduleEventTitle(title), this.isSyncCalendar, remind.dateTime, { end }) : Promise.resolve(''),
+        oldPlan: opened && this.id !== -1 ? scheduleEventPlan(opened.title ?? '', opened.isSyncCalendar, opened.remindTime, opened.endTime) : null,
+        plan: scheduleEventPlan(title, this.isSyncCalendar, remind.dateTime, end),
         write: (eventId) => this.write(title, start, end, remind, eventId),
-        restore: () => (opened && this.id !== -1 ? this.restore(opened) : Promise.resolve()),
       });
       if (written > 0) {
-        Toasts.showInfo(this.id === -1 ? TOAST_ADDED : TOAST_UPDATED);
+        Toasts.showInfo(oldEventStays ? OLD_EVENT_STAYS_TEXT : this.id === -1 ? TOAST_ADDED : TOAST_UPDATED);
         this.close();
       } else {
         // No row was written; for an update, the schedule was deleted meanwhile.
@@ -299,21 +304,6 @@ export class ScheduleInputController extends Controller {
       });
     }
     return dao.insertSchedule(title, start, end, remindTime, remindType, color, this.isSyncAlarm, this.isSyncCalendar, eventId);
-  }
-
-  /** Writes a stored schedule back as it was opened, naming its old event again. */
-  private restore(opened: ScheduleInputArgs): Promise<number> {
-    return dbController().schedulesDao.updateSchedule(new Schedule({ id: this.id }), {
-      title: opened.title ?? '',
-      startTime: opened.startTime,
-      endTime: opened.endTime,
-      remindTime: opened.remindTime ?? null,
-      remindType: opened.remindType ?? REMIND_NONE,
-      color: (opened.color ?? 0) >>> 0,
-      isSyncAlarm: opened.isSyncAlarm ?? false,
-      isSyncCalendar: opened.isSyncCalendar ?? false,
-      syncCalendar: opened.syncCalendar ?? '',
-    });
   }
 
   /** What the sheet's controls hold, as one text to compare with what they held when it opened. */
@@ -359,9 +349,7 @@ export class ScheduleInputController extends Controller {
     if (opened && id !== -1) {
       const db = dbController();
       try {
-        // A file that cannot be written must not lose the event of a row it keeps.
-        await db.checkWritable();
-        await deleteWithCalendarEvent(opened, () => db.schedulesDao.deleteScheduleById(id));
+        await deleteWithCalendarEvent(db, opened, () => db.schedulesDao.deleteScheduleById(id));
       } catch (error) {
         showWriteFailure(error, DELETE_FAILED_TEXT);
         throw error;

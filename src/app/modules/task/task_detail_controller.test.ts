@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OLD_EVENT_STAYS_TEXT } from '@/app/core/utils/calendar_event';
 import { firstValueFrom } from 'rxjs';
 import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
 import { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
@@ -176,16 +177,13 @@ describe('saving from the detail page', () => {
     expect([wentBack, (await stored(row.todo.id!)).title]).toEqual([1, '买菜和水果']);
   });
 
-  it.each([
-    ['the new event cannot be added', 'addCalendarEvent'],
-    ['the old event cannot be deleted', 'delCalendarEvent'],
-  ] as const)('whose %s keeps the reminder and its event as they were, says so and stays', async (_, method) => {
+  it('whose new event cannot be added keeps the reminder and its event as they were, says so and stays', async () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
     const before = await stored(row.todo.id!);
     const c = open(row);
     c.setTitle('买菜和水果');
-    bed.host.fail(method);
-    await expect(c.onSave()).rejects.toThrow(`host failed ${method}`);
+    bed.host.fail('addCalendarEvent');
+    await expect(c.onSave()).rejects.toThrow('host failed addCalendarEvent');
     expect(await stored(row.todo.id!)).toEqual(before);
     expect(bed.host.eventList().map((e) => [e.id, e.msg])).toEqual([[1, 'old']]);
     expect([wentBack, bed.toasts]).toEqual([0, ['保存失败']]);
@@ -194,6 +192,28 @@ describe('saving from the detail page', () => {
     expect(await stored(row.todo.id!)).toMatchObject({ title: '买菜和水果', sync_calendar: String(bed.host.eventList()[0].id) });
     expect(bed.host.eventList().map((e) => e.msg)).toEqual(['Orvanta提醒 - 买菜和水果']);
     expect(wentBack).toBe(1);
+  });
+
+  it('whose old event the host keeps refusing to delete is saved, says the old entry stays and leaves; later saves add no event', async () => {
+    const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
+    bed.host.fail('delCalendarEvent', 'always');
+    const c = open(row);
+    c.setTitle('买菜和水果');
+    await c.onSave();
+    const saved = await stored(row.todo.id!);
+    expect(saved).toMatchObject({ title: '买菜和水果', sync_calendar: '2' });
+    expect(bed.host.eventList().map((e) => [e.id, e.msg])).toEqual([[1, 'old'], [2, 'Orvanta提醒 - 买菜和水果']]);
+    expect([wentBack, bed.toasts]).toEqual([1, [OLD_EVENT_STAYS_TEXT]]);
+
+    // Opened again from the list: left unchanged, then with a new note, the reminder keeps its event.
+    for (const edit of [() => undefined, (again: TaskDetailController) => again.setNote('记得带袋子')]) {
+      const again = open(await joined(row.todo.id!, 3));
+      edit(again);
+      await again.onSave();
+    }
+    expect(await stored(row.todo.id!)).toMatchObject({ content: '记得带袋子', sync_calendar: '2' });
+    expect(bed.host.eventList().map((e) => e.id)).toEqual([1, 2]);
+    expect([wentBack, bed.toasts]).toEqual([3, [OLD_EVENT_STAYS_TEXT]]);
   });
 
   it('that changes no row (the reminder was deleted meanwhile) deletes the new event again, says so and stays', async () => {

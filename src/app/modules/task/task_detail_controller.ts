@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '@/app/core/log/debug';
-import { addCalendarEventIfNecessary, todoEventTitle, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
+import { OLD_EVENT_STAYS_TEXT, todoEventPlan, writeWithCalendarEvent, type EventWrite } from '@/app/core/utils/calendar_event';
 import { DialogType, showAlertDialog, showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showRepeatDialog } from '@/app/core/utils/picker_sheets';
 import { SoundUtils } from '@/app/core/utils/sound_utils';
@@ -299,22 +299,17 @@ export class TaskDetailController extends Controller {
 
   private async save(title: string): Promise<boolean> {
     const db = dbController();
-    try {
-      // A file that cannot be written must not get a calendar event for a change it will never hold.
-      await db.checkWritable();
-    } catch (error) {
-      if (showWriteRefusal(error)) return false;
-      throw error;
-    }
     const todo = this.todo;
     const loaded = this.taskWithCategoryLoaded!.todo;
     const sync = this.isSyncCalendarItem.value === true;
-    let changed: number;
+    // Only an open reminder has an event; a done one's goes with the save.
+    const isOpen = (t: Todo) => t.status === Status.none.index;
+    let result: EventWrite;
     try {
-      changed = await writeWithCalendarEvent({
+      result = await writeWithCalendarEvent(db, {
         old: loaded,
-        add: () =>
-          todo.status === Status.none.index ? addCalendarEventIfNecessary(todoEventTitle(title), sync, this.remindTimeItem.value) : Promise.resolve(''),
+        oldPlan: isOpen(loaded) ? todoEventPlan(loaded.title, loaded.isSyncCalendar, loaded.remindTime) : null,
+        plan: isOpen(todo) ? todoEventPlan(title, sync, this.remindTimeItem.value) : null,
         write: (eventId) =>
           db.updateTodo(todo, this.remindTimeItem, this.repeatItem, eventId, {
             title,
@@ -326,8 +321,6 @@ export class TaskDetailController extends Controller {
             isSyncCalendar: sync,
             finishAt: todo.finishAt,
           }),
-        // The reminder as it was loaded, naming its old event again.
-        restore: () => db.todosDao.updateTodo(loaded, { finishAt: loaded.finishAt, repeatEndTime: loaded.repeatEndTime }),
       });
     } catch (error) {
       if (!showWriteRefusal(error)) {
@@ -336,11 +329,12 @@ export class TaskDetailController extends Controller {
       }
       return false;
     }
-    if (changed === 0) {
+    if (result.written === 0) {
       // The reminder is gone (deleted with its category, say); its new event was taken back.
       showRecordGone();
       return false;
     }
+    if (result.oldEventStays) Toasts.showInfo(OLD_EVENT_STAYS_TEXT);
     return true;
   }
 

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { firstValueFrom } from 'rxjs';
-import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { Debug } from '@/app/core/log/debug';
-import { addCalendarEventIfNecessary, delCalendarEventIfNecessary, todoEventTitle } from '@/app/core/utils/calendar_event';
+import { todoEventPlan, writeWithCalendarEvent } from '@/app/core/utils/calendar_event';
 import { Permissions } from '@/app/core/utils/permissions';
 import { SoundUtils } from '@/app/core/utils/sound_utils';
 import { Store, StoreDefaults, StoreKeys } from '@/app/core/utils/store';
@@ -223,22 +222,23 @@ export class KeyboardInputController extends Controller {
     const sync = Store.getBoolean(StoreKeys.isSyncCalendar, StoreDefaults.isSyncCalendar);
 
     this.setSaving(true);
-    let eventId = '';
     try {
       const db = dbController();
-      // A file that cannot be written must not get an event for a row it will never hold.
-      await db.checkWritable();
-      eventId = await addCalendarEventIfNecessary(todoEventTitle(title), sync, reminder);
-      const id = await db.todosDao.insertTodo(title, categoryId, sync, reminder, reminder ? 1 : -1, start, eventId);
-      Debug.d(`QuickInput - 保存结果 -->${id}`);
-      if (id < 1) {
-        await this.dropEvent(sync, eventId);
+      const { written } = await writeWithCalendarEvent(db, {
+        old: {},
+        plan: todoEventPlan(title, sync, reminder),
+        write: async (eventId) => {
+          const id = await db.todosDao.insertTodo(title, categoryId, sync, reminder, reminder ? 1 : -1, start, eventId);
+          Debug.d(`QuickInput - 保存结果 -->${id}`);
+          return id < 1 ? 0 : 1;
+        },
+      });
+      if (written === 0) {
         Toasts.showError(SAVE_FAILED_TOAST);
         return;
       }
       this.saved();
     } catch (error) {
-      await this.dropEvent(sync, eventId);
       showWriteFailure(error, SAVE_FAILED_TOAST, Toasts.showError);
       // The cause goes on to the crash recorder.
       throw error;
@@ -275,17 +275,5 @@ export class KeyboardInputController extends Controller {
     })();
     this.dismissKeyboard();
     this.removeOverlay();
-  }
-
-  private async dropEvent(sync: boolean, eventId: string): Promise<void> {
-    if (!eventId) return;
-    try {
-      await delCalendarEventIfNecessary(sync, eventId);
-    } catch (error) {
-      // The failed save is what the person sees; a leftover event is only recorded.
-      void Crashlytics.instance.recordError(error, error instanceof Error ? (error.stack ?? null) : null, {
-        reason: 'while deleting the calendar event of a reminder that was not saved',
-      });
-    }
   }
 }
