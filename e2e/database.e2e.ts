@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { asReturningUser, openApp } from './support';
 
 test("the app's database keeps what was written across a reload, and a second tab is refused clearly", async ({ page, context }) => {
@@ -88,4 +88,50 @@ test('a watched list read through the database worker equals a fresh read after 
     // Only the 68 reminders of the renamed category get new entries.
     { step: 'a category renamed', equal: true, kept: 132, rows: 200 },
   ]);
+});
+
+test('reloading the only tab right after large notes were written waits for its previous page to let go of the file, never told of another window, while a second tab is still refused', async ({ page, context }) => {
+  // Twenty-odd notes of 1.2 MB are slow to write on a busy machine.
+  test.slow();
+  await page.clock.setFixedTime(new Date('2027-05-05T14:20:00+08:00'));
+  await asReturningUser(page);
+  await openApp(page);
+  const write = (from: number, to: number) =>
+    page.evaluate(
+      async ([from, to]) => {
+        const { notesDao } = window.__debug!.db();
+        for (let i = from; i <= to; i++) {
+          await notesDao.insertNote({ title: `长手记${i}`, content: JSON.stringify([{ insert: `${'长'.repeat(400_000)}\n` }]), summary: '长', category: 0, parentId: -1 });
+        }
+      },
+      [from, to],
+    );
+  const stored = (p: Page) => p.evaluate(() => window.__debug!.db().database.connection.all("SELECT count(*) AS n FROM notes WHERE title LIKE '长手记%'"));
+  const opening = (p: Page) =>
+    p.evaluate(() =>
+      window.__debug!.inspectDatabase().then(
+        () => 'opened',
+        (e: Error) => `${e.name}: ${e.message}`,
+      ),
+    );
+  await write(1, 20);
+
+  const busy = page.getByRole('dialog', { name: '应用已在其他窗口打开' });
+  for (let round = 1; round <= 4; round++) {
+    await page.getByRole('button', { name: '备忘录', exact: true }).click();
+    await expect(page.getByRole('list', { name: '手记' }).getByRole('button', { name: /^长手记/ }).first()).toBeVisible();
+    // One more note with the list open, and the reload at once: the list's worker is still busy with the file.
+    await write(20 + round, 20 + round);
+    await page.reload();
+    await page.waitForFunction(() => window.__debug !== undefined);
+    expect(await opening(page), `round ${round}`).toBe('opened');
+    expect(await stored(page)).toEqual([{ n: 20 + round }]);
+    await expect(busy).toHaveCount(0);
+  }
+
+  const second = await context.newPage();
+  await openApp(second);
+  expect(await opening(second)).toContain('open in another tab');
+  await expect(second.getByRole('dialog', { name: '应用已在其他窗口打开' })).toBeVisible();
+  expect(await stored(page)).toEqual([{ n: 24 }]);
 });

@@ -42,6 +42,7 @@ class OpfsDocuments implements DocumentsDirectory {
 
   writeBytes(name: string, data: Uint8Array): Promise<void> {
     return this.queue.run(name, async () => {
+      await checkRoomFor(data.byteLength);
       const existed = (await this.file(name, false)) !== null;
       const handle = await this.root.getFileHandle(name, { create: true });
       let writable: FileSystemWritableFileStream | null = null;
@@ -71,5 +72,24 @@ class OpfsDocuments implements DocumentsDirectory {
       if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return null;
       throw e;
     }
+  }
+}
+
+/**
+ * Fails with QuotaExceededError, before any file is touched, when the origin's storage has less room left than the
+ * bytes take. Trying the write would fail the same way, but Chromium has been reported to end the whole browser on
+ * such a write when the data already take more than the room there is. Without an estimate the write finds out.
+ */
+async function checkRoomFor(bytes: number): Promise<void> {
+  let left: number;
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    if (quota === undefined || usage === undefined) return;
+    left = quota - usage;
+  } catch {
+    return;
+  }
+  if (left < bytes) {
+    throw new DOMException(`The storage of this site is full: ${bytes} bytes do not fit in the ${Math.max(left, 0)} left`, 'QuotaExceededError');
   }
 }

@@ -48,8 +48,9 @@ function watchStorageFailures(): void {
 }
 
 async function loadEngine() {
-  // The pool's files are read while the wasm loads; the pool starts only over files it will not harm.
-  const checking = checkPool();
+  // The pool's files are read while the wasm loads, once this worker holds them; the pool starts only over files it
+  // will not harm.
+  const checking = holdPool().then((until) => whileLettingGo(checkPool, until));
   checking.catch(() => undefined);
   const sqlite3 = await loadSqliteWasm();
   let verdict: PoolVerdict;
@@ -64,6 +65,7 @@ async function loadEngine() {
     });
   }
   // A pool that fails to start is left as it is: by default SQLite would delete its folder, the user's data with it.
+  // The check has just held every file of the pool, so they are free now.
   const installing = sqlite3.installOpfsSAHPoolVfs({
     name: POOL_NAME,
     initialCapacity: 6,
@@ -76,6 +78,50 @@ async function loadEngine() {
     return { sqlite3, pool: await installing, rebuilt: verdict.rebuilt };
   } catch (e) {
     throw engineFailure(e);
+  }
+}
+
+// The pool's files are held by one worker at a time, and a lock says which: the worker takes it before it touches
+// them and keeps it while it holds them. A page that reloads finds its previous page's worker still letting go of
+// both for a moment (more than a second with a large file in a private window); another tab of the app keeps them.
+const POOL_LOCK = `${POOL_NAME}-holder`;
+const LETTING_GO_MS = 5_000;
+let releasePool: () => void = () => undefined;
+
+/**
+ * Resolves, once this worker holds the pool's lock, with the time until which files still held are taken as the
+ * previous holder letting go; fails as a busy database while another live page keeps the lock.
+ */
+async function holdPool(): Promise<number> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (locks) {
+    const held = new Promise<void>((resolve) => (releasePool = resolve));
+    await new Promise<void>((granted, refused) => {
+      const signal = AbortSignal.timeout(LETTING_GO_MS);
+      locks
+        .request(POOL_LOCK, { mode: 'exclusive', signal }, () => {
+          granted();
+          return held;
+        })
+        .catch((e: unknown) => {
+          const why = e instanceof Error ? e.message : String(e);
+          refused(new Error(`another page of this app kept the data file for ${LETTING_GO_MS / 1000} s (${why})`));
+        });
+    });
+  }
+  // The lock may come free a little before the files do.
+  return Date.now() + LETTING_GO_MS;
+}
+
+/** Runs `step` again while a file it opens is still held by the previous holder, until `until`. */
+async function whileLettingGo<T>(step: () => Promise<T>, until: number): Promise<T> {
+  for (let pause = 20; ; pause = Math.min(pause * 2, 250)) {
+    try {
+      return await step();
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NoModificationAllowedError') || Date.now() + pause > until) throw e;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
   }
 }
 
@@ -200,6 +246,7 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       results.clear();
       // Hands the pool's files back now, not when the worker ends, so that a new opening in this page gets them.
       pool?.pauseVfs();
+      releasePool();
       return;
     }
   }
