@@ -73,7 +73,7 @@ for (const method of ['addCalendarEvent', 'delCalendarEvent'] as const) {
     await sheet.getByRole('textbox', { name: '日程' }).fill('周会改');
     await failOnce(page, method);
     await sheet.getByRole('button', { name: '确认' }).click();
-    await expect(toast(page, '保存日程失败，请重试')).toBeVisible();
+    await expect(toast(page, '操作失败，请重试')).toBeVisible();
     await expect(sheet).toBeVisible();
     expect(await rowsAndEvents(page)).toEqual({ rows: ['周会 → Orvanta日程 - 周会'], unnamed: [] });
 
@@ -94,7 +94,7 @@ for (const method of ['addCalendarEvent', 'delCalendarEvent'] as const) {
     await failOnce(page, method);
     const back = page.locator('.task-detail').getByRole('button', { name: '返回' });
     await back.click();
-    await expect(toast(page, '保存失败')).toBeVisible();
+    await expect(toast(page, '操作失败，请重试')).toBeVisible();
     await expect(title).toBeVisible();
     expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜 → Orvanta提醒 - 买菜'], unnamed: [] });
 
@@ -158,7 +158,7 @@ for (const [name, reach, ask, question, kept] of deletes) {
     };
     await failOnce(page, 'delCalendarEvent');
     await confirm();
-    await expect(toast(page, '删除失败，请重试')).toBeVisible();
+    await expect(toast(page, '操作失败，请重试')).toBeVisible();
     expect(await rowsAndEvents(page)).toEqual({ rows: [kept], unnamed: [] });
 
     await confirm();

@@ -1,7 +1,7 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { readFailureText } from '@/app/data/database/read_failure_text';
+import { logShownFailure, readFailureText } from '@/app/data/database/read_failure_text';
 import './read_failure_view.css';
 
 export interface ReadFailureViewProps {
@@ -14,11 +14,13 @@ export interface ReadFailureViewProps {
 
 /**
  * Stands in place of a list or card whose data could not be read, so that a failure never looks like an empty
- * list: the heading, what the person can do, and the reason SQLite gave. Its accessible name is the heading.
+ * list: the heading, what the person can do, and why, in Chinese; what SQLite said goes to the log. Its accessible
+ * name is the heading.
  */
 export function ReadFailureView({ error, compact = false, className }: ReadFailureViewProps) {
   const { title, message, reason } = readFailureText(error);
   const titleId = useId();
+  useEffect(() => logShownFailure(error, 'a read'), [error]);
   const classes = ['read-failure', compact ? 'read-failure--compact' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <div className={classes} role="alert" aria-labelledby={titleId}>

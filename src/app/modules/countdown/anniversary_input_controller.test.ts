@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { setToastPresenter } from '@/app/core/utils/toasts';
 import { withDaoTestDatabase } from '@/app/data/database/dao/dao_test_hooks';
 import type { AnniversariesDao } from '@/app/data/database/dao/anniversaries_dao';
@@ -138,7 +139,7 @@ describe('saving', () => {
     c.setTitle('考试');
     c.setDate(picked(new Date(2024, 5, 1)));
     await expect(c.onSave()).rejects.toThrow('disk full');
-    expect([toasts, closed, c.titleText, await stored()]).toEqual([[Messages.failed], 0, '考试', []]);
+    expect([toasts, closed, c.titleText, await stored()]).toEqual([[WRITE_FAILED_TEXT], 0, '考试', []]);
     fail = false;
     await c.onSave();
     expect([(await stored()).length, closed]).toEqual([1, 1]);

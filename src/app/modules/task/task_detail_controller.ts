@@ -27,7 +27,7 @@ import {
   repeatEndFromPick,
   startChips,
 } from './task_detail_choices';
-import { DELETE_FAILED_TEXT, showRecordGone, showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
+import { showRecordGone, showWriteFailure } from '@/app/widgets/write_refusal';
 import { deleteTodoWithEvent } from './todo_delete';
 
 /** A title the store accepts has this many UTF-16 code units at least and at most. */
@@ -302,7 +302,7 @@ export class TaskDetailController extends Controller {
       // A file that cannot be written must not get a calendar event for a change it will never hold.
       await db.checkWritable();
     } catch (error) {
-      if (showWriteRefusal(error)) return false;
+      if (showWriteFailure(error)) return false;
       throw error;
     }
     const todo = this.todo;
@@ -329,10 +329,7 @@ export class TaskDetailController extends Controller {
         restore: () => db.todosDao.updateTodo(loaded, { finishAt: loaded.finishAt, repeatEndTime: loaded.repeatEndTime }),
       });
     } catch (error) {
-      if (!showWriteRefusal(error)) {
-        Toasts.showInfo('保存失败');
-        throw error;
-      }
+      if (!showWriteFailure(error)) throw error;
       return false;
     }
     if (changed === 0) {
@@ -360,7 +357,7 @@ export class TaskDetailController extends Controller {
     try {
       await deleteTodoWithEvent(dbController(), this.todo);
     } catch (error) {
-      showWriteFailure(error, DELETE_FAILED_TEXT);
+      showWriteFailure(error);
       throw error;
     }
     void SoundUtils.playDelete();

@@ -207,7 +207,7 @@ describe('onSave', () => {
   });
 
   describe('on a data file that cannot be read', () => {
-    const refusal = /^error 无法读取数据：数据文件已损坏，无法读取。.*（file is not a database）$/;
+    const refusal = /^error 无法读取数据：数据文件已损坏，无法读取。.*（原因：这个文件不是数据库文件）$/;
     beforeEach(async () => {
       await dbController().database.connection.close();
       registry.reset();
