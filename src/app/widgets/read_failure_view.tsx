@@ -1,7 +1,7 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { logShownFailure, readFailureText } from '@/app/data/database/read_failure_text';
+import { readFailureText } from '@/app/data/database/read_failure_text';
 import './read_failure_view.css';
 
 export interface ReadFailureViewProps {
@@ -14,13 +14,12 @@ export interface ReadFailureViewProps {
 
 /**
  * Stands in place of a list or card whose data could not be read, so that a failure never looks like an empty
- * list: the heading, what the person can do, and why, in Chinese; what SQLite said goes to the log. Its accessible
- * name is the heading.
+ * list: the heading, what the person can do, and why, in Chinese (the database has logged what SQLite said with the
+ * failed read). Its accessible name is the heading.
  */
 export function ReadFailureView({ error, compact = false, className }: ReadFailureViewProps) {
   const { title, message, reason } = readFailureText(error);
   const titleId = useId();
-  useEffect(() => logShownFailure(error, 'a read'), [error]);
   const classes = ['read-failure', compact ? 'read-failure--compact' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <div className={classes} role="alert" aria-labelledby={titleId}>

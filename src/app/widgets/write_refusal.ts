@@ -51,7 +51,7 @@ function showOnce(error: unknown, text: string, show: (text: string) => void): v
     if (shown.has(error)) return;
     shown.add(error);
   }
-  logShownFailure(error, 'a write');
+  logShownFailure(error);
   show(text);
 }
 

@@ -57,7 +57,7 @@ describe('the text shown for a failed read', () => {
   });
 });
 
-describe('the log of a failure shown', () => {
+describe('the log of a failed write the person is told of', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('has every wrapper and what SQLite said, once for each failure', () => {
@@ -67,12 +67,12 @@ describe('the log of a failure shown', () => {
       return Promise.resolve();
     });
     const refusal = new DatabaseUnavailableError(named('SQLite3Error', 'SQLITE_NOTADB: sqlite3 result code 26: file is not a database'));
-    logShownFailure(refusal, 'a write');
-    logShownFailure(refusal, 'a read');
-    logShownFailure('broken', 'a read');
+    logShownFailure(refusal);
+    logShownFailure(refusal);
+    logShownFailure('broken');
     expect(lines).toEqual([
-      `Shown as failed (a write): DatabaseUnavailableError: ${refusal.message} <- SQLite3Error: SQLITE_NOTADB: sqlite3 result code 26: file is not a database`,
-      'Shown as failed (a read): broken',
+      `A write failed: DatabaseUnavailableError: ${refusal.message} <- SQLite3Error: SQLITE_NOTADB: sqlite3 result code 26: file is not a database`,
+      'A write failed: broken',
     ]);
   });
 });

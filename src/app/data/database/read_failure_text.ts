@@ -8,7 +8,10 @@ export interface ReadFailureText {
   readonly title: string;
   /** What happened and what the person can do, in one or two sentences. */
   readonly message: string;
-  /** Why, in the person's words; what SQLite or the browser said goes to the log (`logShownFailure`). */
+  /**
+   * Why, in the person's words. What SQLite or the browser said goes to the log: the crash recorder's record of a
+   * failed read, `logShownFailure` for a failed write.
+   */
   readonly reason: string;
 }
 
@@ -109,19 +112,19 @@ function newerReason({ storedVersion, supportedVersion }: { storedVersion?: unkn
   return `数据文件的版本是${storedVersion}，这个应用只能读取${supportedVersion}及更早的版本`;
 }
 
-// Failures whose detail the log already has: a view rendered again, or a refusal shown twice, is logged once.
+// Failures whose detail the log already has: a refusal shown twice is logged once.
 const logged = new WeakSet<object>();
 
 /**
- * Writes what SQLite or the browser said of a failure the person is shown, once per failure, to the log: the screen
- * gives the reason in the person's words only. `where` names what failed ("a write", "a read").
+ * Writes what SQLite or the browser said of a failed write the person is told of, once per failure, to the log: the
+ * screen gives the reason in the person's words only, and a refusal's own message is those words.
  */
-export function logShownFailure(error: unknown, where: string): void {
+export function logShownFailure(error: unknown): void {
   if (typeof error === 'object' && error !== null) {
     if (logged.has(error)) return;
     logged.add(error);
   }
-  void Debug.f(`Shown as failed (${where}): ${failureDetail(error)}`);
+  void Debug.f(`A write failed: ${failureDetail(error)}`);
 }
 
 /** Every wrapper's name and message, down to the failure SQLite or the browser raised. */

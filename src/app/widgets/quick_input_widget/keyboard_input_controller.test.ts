@@ -53,6 +53,8 @@ beforeEach(async () => {
   setPermissionsPlatform(permissions);
   await Store.init(memoryKvBackends());
   vi.spyOn(Debug, 'd').mockImplementation(() => undefined);
+  // A failure shown to the person goes to the log as it was raised; the tests read the toasts.
+  vi.spyOn(Debug, 'f').mockResolvedValue();
   registry.put(new DBController());
 });
 
