@@ -307,6 +307,20 @@ describe('an existing file', () => {
     expect(columnsOf('tasks')).toEqual(makeTables().tasks.$columns.map((c) => c.name));
   });
 
+  it.each<[string, () => void]>([
+    ['version 1', version1],
+    ['version 2', () => version2()],
+    ['version 2 with repeat_interval already', () => version2(['repeat_interval'])],
+  ])('at %s, once upgraded, is opened again as the app\'s own without a write', async (_label, build) => {
+    build();
+    await openOnce();
+    const upgraded = readFileSync(path);
+    logs.length = 0;
+    await openOnce();
+    expect(logs).toEqual([beforeOpenLine(false, 3)]);
+    expect(readFileSync(path).equals(upgraded)).toBe(true);
+  });
+
   it('at version 7 is refused and left unwritten, also on a second attempt', async () => {
     version7();
     const before = snapshot();
