@@ -76,7 +76,7 @@ test('a schedule edit whose addCalendarEvent fails keeps the row and the calenda
   await sheet.getByRole('textbox', { name: '日程' }).fill('周会改');
   await failOnce(page, 'addCalendarEvent');
   await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(toast(page, '保存日程失败，请重试')).toBeVisible();
+  await expect(toast(page, '操作失败，请重试')).toBeVisible();
   await expect(sheet).toBeVisible();
   expect(await rowsAndEvents(page)).toEqual({ rows: ['周会 → Orvanta日程 - 周会'], unnamed: [] });
 
@@ -97,7 +97,7 @@ test('a reminder edit whose addCalendarEvent fails keeps the row and the calenda
   await failOnce(page, 'addCalendarEvent');
   const back = page.locator('.task-detail').getByRole('button', { name: '返回' });
   await back.click();
-  await expect(toast(page, '保存失败')).toBeVisible();
+  await expect(toast(page, '操作失败，请重试')).toBeVisible();
   await expect(title).toBeVisible();
   expect(await rowsAndEvents(page)).toEqual({ rows: ['买菜 → Orvanta提醒 - 买菜'], unnamed: [] });
 
@@ -225,7 +225,7 @@ for (const [name, reach, ask, question, kept] of deletes) {
     };
     await failOnce(page, 'delCalendarEvent');
     await confirm();
-    await expect(toast(page, '删除失败，请重试')).toBeVisible();
+    await expect(toast(page, '操作失败，请重试')).toBeVisible();
     expect(await rowsAndEvents(page)).toEqual({ rows: [kept], unnamed: [] });
 
     await confirm();

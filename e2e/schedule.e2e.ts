@@ -389,7 +389,7 @@ test('a calendar whose schedules cannot be read says so, and shows them again on
   await page.evaluate(() => window.__debug!.db().database.connection.run('ALTER TABLE schedules RENAME TO schedules_away', [], ['schedules']));
   const failure = page.getByRole('alert');
   await expect(failure).toBeVisible();
-  await expect(failure).toContainText('schedules');
+  await expect(failure).toContainText('原因：出现意外错误，详细信息已记入日志');
   // The message takes room from the grid; the blocks keep to their hours.
   await expectAt(page, grid(page).getByRole('button', { name: /^晨会/ }), TODAY, 9);
 

@@ -55,7 +55,8 @@ const documentFiles = (page: Page) =>
   page.evaluate(async () => {
     const names: string[] = [];
     for await (const handle of ((await navigator.storage.getDirectory()) as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind === 'file' && !handle.name.startsWith('.')) names.push(handle.name);
+      // The app's own log is no copied picture.
+      if (handle.kind === 'file' && !handle.name.startsWith('.') && handle.name !== 'log.txt') names.push(handle.name);
     }
     return names.sort();
   });

@@ -276,6 +276,6 @@ test('a list whose reminders cannot be read says why instead of "空空如也"',
   await expect(page.getByRole('banner').locator('ion-title')).toHaveText('全部');
   // Once the home page, with failures of its own, has gone from the screen.
   await settled(page);
-  await expect(page.getByRole('alert', { name: '无法读取数据' })).toContainText('原因：database disk image is malformed');
+  await expect(page.getByRole('alert', { name: '无法读取数据' })).toContainText('原因：数据库文件的内容已损坏');
   await expect(page.getByText('空空如也')).toHaveCount(0);
 });

@@ -43,7 +43,7 @@ test.describe('a database file that cannot be read', () => {
     const errors = await startWatchingConsole(page);
     const list = page.getByRole('alert', { name: '无法读取数据' }).filter({ hasText: '数据文件已损坏' });
     await expect(list).toBeVisible();
-    await expect(list).toContainText('原因：file is not a database');
+    await expect(list).toContainText('原因：这个文件不是数据库文件');
     await expect(page.getByTestId('countdown-card').getByRole('alert', { name: '无法读取数据' })).toBeVisible();
     for (const label of ['今天', '计划', '全部']) {
       await expect(page.getByRole('button', { name: `${label}，无法读取` })).toHaveText(new RegExp(`${label}—`));
@@ -59,7 +59,7 @@ test.describe('a database file that cannot be read', () => {
       return { check, insert };
     });
     expect(refusal.check).toBe(refusal.insert);
-    expect(refusal.check).toMatch(/^无法读取数据：数据文件已损坏.*（file is not a database）$/);
+    expect(refusal.check).toMatch(/^无法读取数据：数据文件已损坏.*（原因：这个文件不是数据库文件）$/);
 
     await page.waitForTimeout(300);
     expectOneRecord(errors, /file is not a database/);
@@ -80,7 +80,7 @@ test.describe('a database file that cannot be read', () => {
     const damaged = await poolDigest(page);
 
     const errors = await startWatchingConsole(page);
-    await expect(page.getByRole('alert', { name: '无法读取数据' })).toContainText('原因：database disk image is malformed');
+    await expect(page.getByRole('alert', { name: '无法读取数据' })).toContainText('原因：数据库文件的内容已损坏');
     // The sample countdown day lives on a page of its own and is still read.
     await expect(page.getByTestId('countdown-card')).toHaveAccessibleName(/^\d{4}/);
     await expect(page.getByRole('button', { name: '全部，无法读取' })).toBeVisible();

@@ -46,14 +46,14 @@ describe('start-up', () => {
     ]);
   });
 
-  it('shows a plain error and does not run the app when the stores cannot be opened', async () => {
+  it('shows a plain error, its reason in Chinese, and does not run the app when the stores cannot be opened', async () => {
     const steps: string[] = [];
     vi.spyOn(Debug, 'd').mockImplementation(() => {});
-    vi.spyOn(Debug, 'f').mockResolvedValue();
-    vi.spyOn(Store, 'init').mockRejectedValue(new Error('quota'));
+    const logged = vi.spyOn(Debug, 'f').mockResolvedValue();
+    vi.spyOn(Store, 'init').mockRejectedValue(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
     await main(recordingHost(steps));
-    expect(steps).toHaveLength(1);
-    expect(steps[0]).toMatch(/^fatal:无法打开应用的存储.*quota/);
+    expect(steps).toEqual(['fatal:无法打开应用的存储，应用无法启动。（原因：浏览器给本网站的存储空间已用完）']);
+    expect(logged).toHaveBeenCalledWith('Store.init failed: QuotaExceededError: The quota has been exceeded.');
   });
 
   it('sends uncaught errors and unhandled rejections of the page to the crash recorder', async () => {

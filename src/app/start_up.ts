@@ -3,6 +3,7 @@ import { config as rxjsConfig } from 'rxjs';
 import { Debug } from '@/app/core/log/debug';
 import { Crashlytics } from '@/app/core/utils/crashlytics';
 import { Store } from '@/app/core/utils/store';
+import { failureReason } from '@/app/data/database/read_failure_text';
 import { WatchFailure } from '@/app/data/database/sql/watch_failure';
 import { SystemUI } from '@/app/core/utils/system_ui';
 import { showUnhandledWriteRefusals } from '@/app/widgets/write_refusal';
@@ -50,9 +51,8 @@ export async function main(host: StartUpHost): Promise<void> {
     await Store.init();
   } catch (error) {
     // Running on memory would lose every setting silently: say so instead.
-    const reason = error instanceof Error ? error.message : String(error);
-    host.showFatal(`无法打开应用的存储，应用无法启动。(${reason})`);
-    void Debug.f(`Store.init failed: ${reason}`);
+    host.showFatal(`无法打开应用的存储，应用无法启动。（原因：${failureReason(error)}）`);
+    void Debug.f(`Store.init failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
     return;
   }
   WXShare.instance.init();

@@ -8,12 +8,13 @@ describe('ReadFailureView', () => {
   it.each([
     ['in place of a list', false, true],
     ['in a small card', true, false],
-  ])('%s is an alert named by its heading, with SQLite\'s reason', (_label, compact, withMessage) => {
+  ])('%s is an alert named by its heading, with the reason in Chinese', (_label, compact, withMessage) => {
     const html = renderToStaticMarkup(<ReadFailureView error={notADatabase} compact={compact} />);
     const labelledBy = /role="alert" aria-labelledby="([^"]+)"/.exec(html)?.[1];
     expect(labelledBy).toBeTruthy();
     expect(html).toContain(`id="${labelledBy}" class="read-failure__title">无法读取数据</span>`);
-    expect(html).toContain('原因：file is not a database');
+    expect(html).toContain('原因：这个文件不是数据库文件');
+    expect(html).not.toContain('file is not a database');
     expect(html.includes('数据文件已损坏')).toBe(withMessage);
   });
 });

@@ -14,7 +14,8 @@ export interface ReadFailureViewProps {
 
 /**
  * Stands in place of a list or card whose data could not be read, so that a failure never looks like an empty
- * list: the heading, what the person can do, and the reason SQLite gave. Its accessible name is the heading.
+ * list: the heading, what the person can do, and why, in Chinese (the database has logged what SQLite said with the
+ * failed read). Its accessible name is the heading.
  */
 export function ReadFailureView({ error, compact = false, className }: ReadFailureViewProps) {
   const { title, message, reason } = readFailureText(error);

@@ -1,8 +1,8 @@
 import { Toasts } from '@/app/core/utils/toasts';
-import { readFailureKind, writeRefusalText } from '@/app/data/database/read_failure_text';
+import { logShownFailure, readFailureKind, writeRefusalText } from '@/app/data/database/read_failure_text';
 
-/** What a delete says when it could not go through (the calendar event, or the row, stayed). */
-export const DELETE_FAILED_TEXT = '删除失败，请重试';
+/** What a failed write says (a save, a delete, a picture copy) when the data file did not refuse it. */
+export const WRITE_FAILED_TEXT = '操作失败，请重试';
 
 /** What a save says when the row it updates is no longer stored (deleted meanwhile): nothing was written. */
 export const RECORD_GONE_TEXT = '这条记录已被删除，无法保存';
@@ -12,28 +12,47 @@ export function showRecordGone(): void {
   Toasts.showInfo(RECORD_GONE_TEXT);
 }
 
-// A refusal already shown: the same failure going on to the crash recorder is not shown a second time.
+/** How a screen shows a failed write, where it differs from an information toast with `WRITE_FAILED_TEXT`. */
+export interface WriteFailureStyle {
+  /** The screen's own words for a failure the data file did not refuse, where its definition names them. */
+  readonly fallback?: string;
+  /** The toast to use. */
+  readonly show?: (text: string) => void;
+}
+
+// A failure already shown: the same failure going on to the crash recorder is not shown a second time.
 const shown = new WeakSet<object>();
 
 /**
- * Shows why a write was refused when the data file refused it (damaged, unreadable, open in another window, from a
- * newer version, no room left), in the words a failed read shows; false for any other failure, which the caller
- * words itself. `show` is the toast to use (an information toast unless the screen uses another).
+ * Tells the person, once per failure, that a write did not go through: where the data file refused it (damaged,
+ * unreadable, open in another window, from a newer version, no room left) in the words a failed read shows, otherwise
+ * in `fallback`. What SQLite or the browser said goes to the log. True when the data file refused it, a state the
+ * screen can expect; false for any other failure, a fault the caller passes on to the crash recorder.
+ */
+export function showWriteFailure(error: unknown, { fallback = WRITE_FAILED_TEXT, show = Toasts.showInfo }: WriteFailureStyle = {}): boolean {
+  const refusal = writeRefusalText(error);
+  showOnce(error, refusal ?? fallback, show);
+  return refusal !== null;
+}
+
+/**
+ * Shows why something could not be done when the data file refused it, in the words a failed read shows; false, and
+ * nothing shown, for any other failure.
  */
 export function showWriteRefusal(error: unknown, show: (text: string) => void = Toasts.showInfo): boolean {
-  const text = writeRefusalText(error);
-  if (text === null) return false;
-  if (typeof error === 'object' && error !== null) {
-    if (shown.has(error)) return true;
-    shown.add(error);
-  }
-  show(text);
+  const refusal = writeRefusalText(error);
+  if (refusal === null) return false;
+  showOnce(error, refusal, show);
   return true;
 }
 
-/** Shows why a write failed: the refusal's words where the data file refused it, else the screen's own `fallback`. */
-export function showWriteFailure(error: unknown, fallback: string, show: (text: string) => void = Toasts.showInfo): void {
-  if (!showWriteRefusal(error, show)) show(fallback);
+function showOnce(error: unknown, text: string, show: (text: string) => void): void {
+  if (typeof error === 'object' && error !== null) {
+    if (shown.has(error)) return;
+    shown.add(error);
+  }
+  logShownFailure(error);
+  show(text);
 }
 
 /**

@@ -105,12 +105,15 @@ function writeFile(build: (db: BetterSqlite3.Database) => void): void {
 }
 
 /** The older two tables as a version-2 app had them: `tasks` without the last five columns. */
-function version2(extraTaskColumns: readonly string[] = []): void {
+function olderTables(extraTaskColumns: readonly string[] = []): string {
   const { tasks, categories } = makeTables();
   const columns = tasks.$columns.filter((c) => !VERSION3_TASK_COLUMNS.includes(c.name) || extraTaskColumns.includes(c.name));
+  return `CREATE TABLE tasks (${columns.map((c) => c.definitionText).join(', ')}); ${categories.createTableStatement()}`;
+}
+
+function version2(extraTaskColumns: readonly string[] = []): void {
   writeFile((db) => {
-    db.exec(`CREATE TABLE tasks (${columns.map((c) => c.definitionText).join(', ')});`);
-    db.exec(categories.createTableStatement());
+    db.exec(olderTables(extraTaskColumns));
     db.exec("INSERT INTO tasks (title, create_at, update_at, has_child) VALUES ('旧的提醒', 0, 0, 0)");
     db.exec('PRAGMA user_version = 2;');
   });
@@ -118,9 +121,9 @@ function version2(extraTaskColumns: readonly string[] = []): void {
 
 function version1(): void {
   writeFile((db) => {
-    db.exec('CREATE TABLE tasks (id INTEGER PRIMARY KEY, title TEXT);');
-    db.exec('CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT);');
-    db.exec("INSERT INTO tasks (title) VALUES ('a'), ('b'); INSERT INTO categories (name) VALUES ('c');");
+    db.exec(olderTables());
+    db.exec("INSERT INTO tasks (title, create_at, update_at, has_child) VALUES ('a', 0, 0, 0), ('b', 0, 0, 0);");
+    db.exec("INSERT INTO categories (name, color, sequence, type, create_at, update_at) VALUES ('c', 0, 0, 2, 0, 0);");
     db.exec('PRAGMA user_version = 1;');
   });
 }
@@ -304,6 +307,20 @@ describe('an existing file', () => {
     expect(columnsOf('tasks')).toEqual(makeTables().tasks.$columns.map((c) => c.name));
   });
 
+  it.each<[string, () => void]>([
+    ['version 1', version1],
+    ['version 2', () => version2()],
+    ['version 2 with repeat_interval already', () => version2(['repeat_interval'])],
+  ])('at %s, once upgraded, is opened again as the app\'s own without a write', async (_label, build) => {
+    build();
+    await openOnce();
+    const upgraded = readFileSync(path);
+    logs.length = 0;
+    await openOnce();
+    expect(logs).toEqual([beforeOpenLine(false, 3)]);
+    expect(readFileSync(path).equals(upgraded)).toBe(true);
+  });
+
   it('at version 7 is refused and left unwritten, also on a second attempt', async () => {
     version7();
     const before = snapshot();
@@ -318,22 +335,33 @@ describe('an existing file', () => {
 
 describe('a file that is not this app\'s database', () => {
   const otherProgram = 'CREATE TABLE diary (id INTEGER PRIMARY KEY, entry TEXT); INSERT INTO diary (entry) VALUES (\'别人的日记\');';
-  const version2Tables = () => {
-    const { tasks, categories } = makeTables();
-    const taskColumns = tasks.$columns.filter((c) => !VERSION3_TASK_COLUMNS.includes(c.name));
-    return { tasks: `CREATE TABLE tasks (${taskColumns.map((c) => c.definitionText).join(', ')});`, categories: categories.createTableStatement() };
+  /** A version-3 file as this app writes it, then changed by `sql`. */
+  const changedVersion3 = (sql: string) => async () => {
+    await version3();
+    writeFile((db) => db.exec(sql));
   };
-  it.each<[string, () => string]>([
-    ['another program\'s tables at version 0', () => otherProgram],
-    ['only a view at version 0', () => 'CREATE VIEW answer AS SELECT 42 AS n;'],
-    ['another program\'s tables at version 1', () => `${otherProgram} PRAGMA user_version = 1;`],
-    ['version 1 tables beside one of another program', () => `CREATE TABLE tasks (id INTEGER PRIMARY KEY); CREATE TABLE categories (id INTEGER PRIMARY KEY); ${otherProgram} PRAGMA user_version = 1;`],
-    ['another program\'s tables at version 2', () => `${otherProgram} PRAGMA user_version = 2;`],
-    ['version 2 without categories', () => `${version2Tables().tasks} PRAGMA user_version = 2;`],
-    ['version 2 with a tasks table of other columns', () => `CREATE TABLE tasks (id INTEGER PRIMARY KEY, title TEXT); ${version2Tables().categories} PRAGMA user_version = 2;`],
-    ['a negative version', () => `${otherProgram} PRAGMA user_version = -4;`],
-  ])('with %s is refused, byte for byte unchanged, also at the next opening', async (_label, sql) => {
-    writeFile((db) => db.exec(sql()));
+  it.each<[string, string | (() => Promise<void>)]>([
+    ['another program\'s tables at version 0', otherProgram],
+    ['only a view at version 0', 'CREATE VIEW answer AS SELECT 42 AS n;'],
+    ['another program\'s tables at version 1', `${otherProgram} PRAGMA user_version = 1;`],
+    ['version 1 tables beside one of another program', `${olderTables()} ${otherProgram} PRAGMA user_version = 1;`],
+    [
+      'version 1 with tasks and categories of other columns',
+      "CREATE TABLE tasks (id INTEGER PRIMARY KEY, what TEXT); CREATE TABLE categories (id INTEGER PRIMARY KEY, label TEXT); INSERT INTO tasks (what) VALUES ('别人的任务'); PRAGMA user_version = 1;",
+    ],
+    ['version 1 whose tasks lack a column of version 2', `${olderTables().replace(', remark TEXT NULL', '')} PRAGMA user_version = 1;`],
+    ['another program\'s tables at version 2', `${otherProgram} PRAGMA user_version = 2;`],
+    ['version 2 without categories', `${olderTables().split('; ')[0]}; PRAGMA user_version = 2;`],
+    ['version 2 with a tasks table of other columns', `CREATE TABLE tasks (id INTEGER PRIMARY KEY, title TEXT); ${olderTables().split('; ')[1]} PRAGMA user_version = 2;`],
+    ['version 2 with a todos table of other columns', `${olderTables()} CREATE TABLE todos (id INTEGER PRIMARY KEY, title TEXT); PRAGMA user_version = 2;`],
+    ['another program\'s tables at version 3', `${otherProgram} PRAGMA user_version = 3;`],
+    ['version 3 without its notes', changedVersion3('DROP TABLE notes;')],
+    ['version 3 whose notes lack a column', changedVersion3('ALTER TABLE notes DROP COLUMN summary;')],
+    ['version 3 tables beside one of another program', changedVersion3(otherProgram)],
+    ['a negative version', `${otherProgram} PRAGMA user_version = -4;`],
+  ])('with %s is refused, byte for byte unchanged, also at the next opening', async (_label, build) => {
+    if (typeof build === 'string') writeFile((db) => db.exec(build));
+    else await build();
     const before = readFileSync(path);
     for (let start = 0; start < 2; start++) {
       const db = new AppDatabase(_openConnection());
@@ -430,7 +458,7 @@ describe('opening is lazy and happens once', () => {
     await db.connection.close();
   });
 
-  it('opening a version-3 file behind a driver that answers later takes two trips, then the waiting reads go in one', async () => {
+  it('opening a version-3 file behind a driver that answers later takes two trips, its schema read with its version, then the waiting reads go in one', async () => {
     await version3();
     let held: HeldDriver | undefined;
     useDriver((d) => (held = new HeldDriver(d)));
@@ -440,7 +468,7 @@ describe('opening is lazy and happens once', () => {
     await vi.waitFor(() => expect(held).toBeDefined());
     const trips = await answerEveryTrip(held!);
     expect(trips.map((trip) => trip.map((sql) => sql.split(' FROM')[0]))).toEqual([
-      ['BEGIN IMMEDIATE', 'PRAGMA user_version;'],
+      ['BEGIN IMMEDIATE', 'PRAGMA user_version;', 'SELECT m.type AS type, m.name AS name, c.name AS col'],
       ['COMMIT'],
       ['SELECT *', 'SELECT *', 'SELECT 1'],
     ]);

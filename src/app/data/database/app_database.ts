@@ -21,7 +21,7 @@ import {
   $TodosTable,
 } from './generated';
 import type { LazyConnection } from './open_connection';
-import { Migrator, OpeningDetails, runOpening, type MigrationStrategy } from './opening';
+import { Migrator, OpeningDetails, runOpening, type MigrationStrategy, type StoredSchema } from './opening';
 import {
   ANNIVERSARY_CATEGORY_SEED_NAMES,
   NOTE_CATEGORY_SEED_NAMES,
@@ -162,7 +162,7 @@ export class AppDatabase extends _$AppDatabase {
 
   get migration(): MigrationStrategy {
     return {
-      recognizes: (m, version) => this.recognizes(m, version),
+      recognizes: (schema, version) => this.recognizes(schema, version),
       onCreate: (m) => m.createAll(),
       onUpgrade: (m, from) => this.onUpgrade(m, from),
       beforeOpen: (details, m) => this.beforeOpen(details, m.session),
@@ -170,29 +170,25 @@ export class AppDatabase extends _$AppDatabase {
   }
 
   /**
-   * Whether the file is this app's: a new one (version 0) holds nothing yet; one at version 1 or 2 holds that
-   * version's `tasks` and `categories` (version 2's with the columns its upgrade builds on) and no table this app
-   * does not know. Another program's SQLite file is never written over, and no other version is upgraded.
+   * Whether the file is this app's: a new one (version 0) holds nothing yet. One at version 1, 2 or 3 holds no table
+   * this app does not know, holds that version's tables (`tasks` and `categories` before version 3, all eleven at
+   * 3), and each table it holds has every column this app reads there (`tasks` before version 3 without the five
+   * columns version 3 added). Version 1 is held to version 2's columns, the oldest this app knows: its upgrade drops
+   * both tables, and a file taken for one by mistake would lose them. Another program's SQLite file is never written
+   * over, and no other version is upgraded.
    */
-  private async recognizes(m: Migrator, version: number): Promise<boolean> {
-    if (version === this.schemaVersion) return true;
-    if (version === 0) return (await m.schemaSize()) === 0;
-    if (version !== 1 && version !== 2) return false;
-    const known = new Set(this.allSchemaEntities.map((t) => t.actualTableName));
-    const stored = await m.storedTables();
-    if (![...stored].every((t) => known.has(t)) || !stored.has(this.tasks.actualTableName) || !stored.has(this.categories.actualTableName)) {
-      return false;
-    }
-    if (version === 1) return true;
-    const added = new Set(this.tasksColumnsOfVersion3().map((c) => c.name));
-    const holds = async (table: AnyTable, columns: readonly string[]) => {
-      const have = await m.storedColumns(table);
-      return columns.every((c) => have.has(c));
-    };
-    return (
-      (await holds(this.tasks, this.tasks.$columns.map((c) => c.name).filter((c) => !added.has(c)))) &&
-      (await holds(this.categories, this.categories.$columns.map((c) => c.name)))
-    );
+  private recognizes(schema: StoredSchema, version: number): boolean {
+    if (version === 0) return schema.isEmpty;
+    if (version < 1 || version > this.schemaVersion) return false;
+    const known = new Map(this.allSchemaEntities.map((t) => [t.actualTableName, t]));
+    const required = version === this.schemaVersion ? this.allSchemaEntities : [this.tasks, this.categories];
+    if ([...schema.tables].some((name) => !known.has(name)) || required.some((t) => !schema.tables.has(t.actualTableName))) return false;
+    const notYet = new Set(version < this.schemaVersion ? this.tasksColumnsOfVersion3().map((c) => c.name) : []);
+    return [...schema.tables].every((name) => {
+      const table = known.get(name)!;
+      const stored = schema.columns(name);
+      return table.$columns.every((c) => stored.has(c.name) || (table === this.tasks && notYet.has(c.name)));
+    });
   }
 
   private async onUpgrade(m: Migrator, from: number): Promise<void> {

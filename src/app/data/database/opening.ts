@@ -1,4 +1,5 @@
 import type { GeneratedColumn } from './sql/column';
+import type { Row } from './sql/driver';
 import type { Session } from './sql/session';
 import type { AnyTable } from './sql/table';
 import { UnrecognizedFileError } from './sql/unrecognized_file_error';
@@ -45,18 +46,6 @@ export class Migrator {
     return this.session.addColumn(table, column);
   }
 
-  /** The names of the file's own tables (SQLite's internal ones left out). */
-  async storedTables(): Promise<Set<string>> {
-    const rows = await this.session.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'");
-    return new Set(rows.map((r) => String(r.name)));
-  }
-
-  /** How many tables, indexes, views and triggers the file holds. */
-  async schemaSize(): Promise<number> {
-    const rows = await this.session.all('SELECT count(*) AS n FROM sqlite_master');
-    return Number(rows[0]?.n ?? 0);
-  }
-
   /** The names of the table's stored columns; empty when the table does not exist. */
   async storedColumns(table: AnyTable): Promise<Set<string>> {
     const rows = await this.session.all(`SELECT name FROM pragma_table_info(?)`, [table.actualTableName]);
@@ -64,13 +53,51 @@ export class Migrator {
   }
 }
 
+// SQLite's internal tables (sqlite_sequence, sqlite_stat1) come with a file's own tables; they are no part of its schema.
+const SCHEMA_SQL =
+  "SELECT m.type AS type, m.name AS name, c.name AS col FROM sqlite_master AS m LEFT JOIN pragma_table_info(m.name) AS c";
+
+/** What a file holds, as read at its opening: every table, view, index and trigger, and the tables' columns. */
+export class StoredSchema {
+  private readonly columnsByTable = new Map<string, Set<string>>();
+  private readonly entries: number;
+
+  constructor(rows: readonly Row[]) {
+    const named = new Set<string>();
+    for (const { type, name, col } of rows) {
+      named.add(`${String(type)} ${String(name)}`);
+      if (type !== 'table' || String(name).startsWith('sqlite_')) continue;
+      let columns = this.columnsByTable.get(String(name));
+      if (!columns) this.columnsByTable.set(String(name), (columns = new Set()));
+      if (col !== null) columns.add(String(col));
+    }
+    this.entries = named.size;
+  }
+
+  /** Whether the file holds nothing at all: no table, view, index or trigger. */
+  get isEmpty(): boolean {
+    return this.entries === 0;
+  }
+
+  /** The names of the file's own tables. */
+  get tables(): ReadonlySet<string> {
+    return new Set(this.columnsByTable.keys());
+  }
+
+  /** The names of a stored table's columns; empty for a table the file does not hold. */
+  columns(table: string): ReadonlySet<string> {
+    return this.columnsByTable.get(table) ?? new Set();
+  }
+}
+
 /** The three hooks of a database's opening, and the check that the file is this database's at all. */
 export interface MigrationStrategy {
   /**
-   * Whether a file at `storedVersion` (0 for none) holds what that version of this database holds; one that does
-   * not is refused unchanged, before any hook runs. Without it every file is taken as this database's.
+   * Whether a file at `storedVersion` (0 for none) with this schema holds what that version of this database
+   * holds; one that does not is refused unchanged, before any hook runs. Without it every file is taken as this
+   * database's.
    */
-  recognizes?(m: Migrator, storedVersion: number): Promise<boolean>;
+  recognizes?(schema: StoredSchema, storedVersion: number): boolean;
   onCreate(m: Migrator): Promise<void>;
   onUpgrade(m: Migrator, from: number, to: number): Promise<void>;
   beforeOpen(details: OpeningDetails, m: Migrator): Promise<void>;
@@ -104,9 +131,12 @@ export async function runOpening(
 ): Promise<void> {
   // IMMEDIATE: the version read and the version write belong to one write transaction. The read is sent with
   // the BEGIN, not after its answer; should the BEGIN fail, its error is the one thrown and the read is moot.
+  // The schema goes in the same trip: whether the file is this database's is judged on every opening.
   const begun = session.exec('BEGIN IMMEDIATE');
   const version = session.all('PRAGMA user_version;');
+  const schema = strategy.recognizes ? session.all(SCHEMA_SQL) : Promise.resolve([]);
   version.catch(() => undefined);
+  schema.catch(() => undefined);
   await begun;
   try {
     const rows = await version;
@@ -114,7 +144,7 @@ export async function runOpening(
     if (stored > schemaVersion) throw new NewerSchemaError(stored, schemaVersion);
     const details = new OpeningDetails(stored === 0 ? null : stored, schemaVersion);
     const m = new Migrator(session, entities);
-    if (strategy.recognizes && !(await strategy.recognizes(m, stored))) {
+    if (strategy.recognizes && !strategy.recognizes(new StoredSchema(await schema), stored)) {
       throw new UnrecognizedFileError(
         `The database file (schema version ${stored}) does not hold this app's tables; it was left unchanged.`,
       );

@@ -82,9 +82,10 @@ function overwrite(offset: number, length: number): void {
   writeFileSync(path, bytes);
 }
 
-const damages: [string, () => void, string, RegExp][] = [
-  ['a file whose header is garbage', () => overwrite(0, 100), 'SQLITE_NOTADB', /file is not a database/],
-  ['a file with a damaged page of reminders', () => overwrite((rootPageOf('todos') - 1) * PAGE, PAGE), 'SQLITE_CORRUPT', /malformed/],
+// What SQLite raises (recorded, and in the log), and the reason the person reads.
+const damages: [string, () => void, string, RegExp, string][] = [
+  ['a file whose header is garbage', () => overwrite(0, 100), 'SQLITE_NOTADB', /file is not a database/, '这个文件不是数据库文件'],
+  ['a file with a damaged page of reminders', () => overwrite((rootPageOf('todos') - 1) * PAGE, PAGE), 'SQLITE_CORRUPT', /malformed/, '数据库文件的内容已损坏'],
 ];
 
 function collect<T>(stream: Observable<T>) {
@@ -93,13 +94,13 @@ function collect<T>(stream: Observable<T>) {
   return { events, stop: () => sub.unsubscribe() };
 }
 
-describe.each(damages)('%s', (_label, damage, code, reason) => {
+describe.each(damages)('%s', (_label, damage, code, reason, shownReason) => {
   beforeEach(async () => {
     await writeAppFile();
     damage();
   });
 
-  it('fails its first read with SQLite\'s reason, tells every watch, records it once and keeps every byte', async () => {
+  it('fails its first read, tells every watch why in Chinese, records SQLite\'s reason once and keeps every byte', async () => {
     const bytes = readFileSync(path);
     const db = new AppDatabase(_openConnection());
     const open = collect(db.todosDao.watchUnfinishedTodos());
@@ -112,7 +113,7 @@ describe.each(damages)('%s', (_label, damage, code, reason) => {
       expect(event.ok).toBe(false);
       if (event.ok) continue;
       expect(sqliteCode(event.error)).toBe(code);
-      expect(readFailureText(event.error)).toMatchObject({ title: '无法读取数据', reason: expect.stringMatching(reason) });
+      expect(readFailureText(event.error)).toMatchObject({ title: '无法读取数据', reason: shownReason });
     }
     expect(recordError).toHaveBeenCalledTimes(1);
     expect(String(recordError.mock.calls[0][0])).toMatch(reason);
@@ -143,7 +144,7 @@ describe.each(damages)('%s', (_label, damage, code, reason) => {
     for (const [what, attempt] of attempts) {
       const error = await attempt().then(() => null, (e: unknown) => e);
       expect(error, what).toBeInstanceOf(DatabaseUnavailableError);
-      expect((error as Error).message, what).toBe(`${shown.title}：${shown.message}（${shown.reason}）`);
+      expect((error as Error).message, what).toBe(`${shown.title}：${shown.message}（原因：${shownReason}）`);
     }
     expect(host.calls).toEqual([]);
 

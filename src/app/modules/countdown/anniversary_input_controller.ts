@@ -9,7 +9,7 @@ import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
-import { showWriteFailure } from '@/app/widgets/write_refusal';
+import { showWriteFailure, WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { clock } from '@/platform/clock';
 import { anniversaryEndTime, remindTimeBefore } from './anniversary_dates';
 import { CountdownKind, countdownKinds, kindName, remindOptions } from './countdown_kinds';
@@ -26,7 +26,6 @@ export const Messages = {
   dateFirst: '请先设置时间',
   titleLength: `标题需为${TITLE_MIN}到${TITLE_MAX}个字`,
   saved: '添加成功',
-  failed: '保存失败，请重试',
 } as const;
 
 export interface AnniversaryInputDeps {
@@ -180,7 +179,7 @@ export class AnniversaryInputController extends Controller {
       id = await this.deps.anniversariesDao().insertAnniversary(title, kind, start, end, remindTimeBefore(start, n), n, color);
     } catch (error) {
       this.saving = false;
-      showWriteFailure(error, Messages.failed);
+      showWriteFailure(error);
       throw error;
     }
     this.saving = false;
@@ -188,7 +187,7 @@ export class AnniversaryInputController extends Controller {
       Toasts.showInfo(Messages.saved);
       this.deps.back();
     } else {
-      Toasts.showInfo(Messages.failed);
+      Toasts.showInfo(WRITE_FAILED_TEXT);
     }
   }
 }

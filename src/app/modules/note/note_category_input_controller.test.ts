@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { firstValueFrom } from 'rxjs';
 import { palettes } from '@/app/color_palette';
 import { dbController } from '@/app/db_controller/db_controller';
@@ -60,7 +61,7 @@ describe('the new note-category sheet', () => {
     controller.setName('旅行');
     vi.spyOn(dbController().noteCategoriesDao, 'insertNoteCategory').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(controller.onSave()).resolves.toBe(false);
-    expect([bed.toasts, closes, controller.nameText]).toEqual([[NoteCategoryTexts.failed], 0, '旅行']);
+    expect([bed.toasts, closes, controller.nameText]).toEqual([[WRITE_FAILED_TEXT], 0, '旅行']);
     await expect(controller.onSave()).resolves.toBe(true);
     expect(await userCategories()).toHaveLength(1);
   });

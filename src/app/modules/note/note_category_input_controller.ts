@@ -14,7 +14,6 @@ export const CATEGORY_NAME_MAX = 32;
 export const NoteCategoryTexts = {
   noName: '请输入分类名称',
   added: '添加成功',
-  failed: '添加失败，请重试',
 } as const;
 
 export interface NoteCategoryInputDeps {
@@ -86,7 +85,7 @@ export class NoteCategoryInputController extends Controller {
       id = await this.deps.noteCategoriesDao().insertNoteCategory(name, this.colorItem.color);
     } catch (error) {
       this.saving = false;
-      showWriteFailure(error, NoteCategoryTexts.failed);
+      showWriteFailure(error);
       return false;
     }
     if (id < 1) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
-import { RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
+import { RECORD_GONE_TEXT, WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { Note } from '@/app/data/database/generated/notes';
 import { select } from '@/app/data/database/sql/query';
 import { Item } from '@/app/data/model/item';
@@ -137,7 +137,7 @@ describe('checks before the write', () => {
     const db = dbController().database.connection;
     const insert = vi.spyOn(dbController().notesDao, 'insertNote').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(controller.onSave()).resolves.toBe(false);
-    expect(bed.toasts).toEqual([NoteEditorTexts.saveFailed]);
+    expect(bed.toasts).toEqual([WRITE_FAILED_TEXT]);
     expect([controller.savedTitle, controller.isModify]).toEqual(['', true]);
     insert.mockRestore();
     await expect(controller.onSave()).resolves.toBe(true);
@@ -151,7 +151,7 @@ describe('checks before the write', () => {
     doc.value = [{ insert: 'x\n' }];
     await dbController().database.connection.close();
     await expect(controller.onSave()).resolves.toBe(false);
-    expect(bed.toasts).toEqual([NoteEditorTexts.saveFailed]);
+    expect(bed.toasts).toEqual([WRITE_FAILED_TEXT]);
     expect(controller.isModify).toBe(true);
   });
 });

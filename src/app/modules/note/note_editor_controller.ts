@@ -21,7 +21,6 @@ export const TITLE_MAX = 32;
 export const NoteEditorTexts = {
   noTitle: '请输入标题',
   titleLength: `标题需为${TITLE_MIN}到${TITLE_MAX}个字`,
-  saveFailed: '保存失败，请重试',
   unreadable: '这篇手记的内容无法完整读取，这里只显示能读出的文字',
   replaceUnreadable: '这篇手记原来的内容无法完整读取，保存会用现在的内容替换它，确定保存吗?',
   askSave: '是否需要对编辑进行保存?',
@@ -245,8 +244,7 @@ export class NoteEditorController extends Controller {
       // Nothing was written: the change stays unsaved, and a later save tries again.
       this.savedTitle = before.title;
       this.savedContent = before.content;
-      showWriteFailure(error, NoteEditorTexts.saveFailed);
-      void Debug.f(`Note save failed: ${error instanceof Error ? error.message : String(error)}`);
+      showWriteFailure(error);
       return false;
     }
     runInAction(() => (this.unreadable = false));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { firstValueFrom } from 'rxjs';
 import type { AlertDialogOptions } from '@/app/core/utils/dialog_utils';
 import { Store, StoreKeys } from '@/app/core/utils/store';
@@ -137,7 +138,7 @@ describe('deleting categories and notes', () => {
     controller.setCategoryItem(new Item({ id, name: '旅行' }));
     vi.spyOn(dbController().noteCategoriesDao, 'deleteNoteCategoryMovingNotes').mockRejectedValueOnce(new Error('disk I/O error'));
     await controller.confirmDeleteCategory(id, '旅行');
-    expect(bed.toasts).toEqual([NoteHomeTexts.deleteFailed]);
+    expect(bed.toasts).toEqual([WRITE_FAILED_TEXT]);
     expect(selection(controller)).toEqual([id, '旅行']);
   });
 

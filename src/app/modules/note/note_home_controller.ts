@@ -18,7 +18,6 @@ import { MEMO_CATEGORY_ID, MEMO_CATEGORY_NAME } from './memo_category';
 
 export const NoteHomeTexts = {
   builtIn: '不能删除内置类型',
-  deleteFailed: '删除失败，请重试',
   confirmDeleteNote: '确认删除你的手记吗',
 } as const;
 
@@ -182,8 +181,7 @@ export class NoteHomeController extends Controller {
     try {
       return await write();
     } catch (error) {
-      showWriteFailure(error, NoteHomeTexts.deleteFailed);
-      void Debug.f(`Note list write failed: ${error instanceof Error ? error.message : String(error)}`);
+      showWriteFailure(error);
       return undefined;
     }
   }

@@ -3,7 +3,6 @@ import { Toasts } from '@/app/core/utils/toasts';
 import { showWriteFailure } from '@/app/widgets/write_refusal';
 import { copyPictureToDocuments, NOT_A_PICTURE, NotAPictureError } from './note_pictures';
 
-export const PICTURE_COPY_FAILED = '图片保存失败，没有插入';
 export const REMOTE_PICTURE_DROPPED = '网络图片不会保存到手记里';
 
 /** A picture on its way in: its name and its bytes once they are read. */
@@ -37,6 +36,6 @@ export async function insertPictures(quill: Quill, index: number, pictures: read
     at += 1;
   }
   if (notPictures > 0) Toasts.showInfo(NOT_A_PICTURE);
-  if (failure !== null) showWriteFailure(failure, PICTURE_COPY_FAILED);
+  if (failure !== null) showWriteFailure(failure);
   if (at !== index && quill.isEnabled()) quill.setSelection(at, 0, 'user');
 }

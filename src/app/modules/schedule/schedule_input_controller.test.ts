@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { DBController, dbController } from '@/app/db_controller/db_controller';
 import { registry } from '@/app/framework/registry';
 import { controllerTestBed } from '@/app/test_support/controller_test_bed';
-import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
+import { RECORD_GONE_TEXT, WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import {
   ScheduleInputController,
   TOAST_ADDED,
@@ -17,7 +17,6 @@ import {
   TOAST_INVALID_TIME,
   TOAST_NO_TIME,
   TOAST_NO_TITLE,
-  TOAST_SAVE_FAILED,
   TOAST_TITLE_TOO_SHORT,
   TOAST_UPDATED,
 } from './schedule_input_controller';
@@ -221,7 +220,7 @@ describe('saving', () => {
     await expect(c.onSave()).rejects.toThrow('host failed addCalendarEvent');
     expect(await rows()).toEqual(before);
     expect(bed.host.eventList().map((e) => [String(e.id), e.msg])).toEqual([[event, 'Orvanta日程 - 周会']]);
-    expect([bed.toasts, closes, c.title]).toEqual([[TOAST_SAVE_FAILED], 0, '周会改']);
+    expect([bed.toasts, closes, c.title]).toEqual([[WRITE_FAILED_TEXT], 0, '周会改']);
 
     await c.onSave();
     const [row] = await rows();
@@ -339,7 +338,7 @@ describe('saving', () => {
     await expect(c.onSave()).rejects.toThrow(/disk full/);
     expect(bed.host.callsOf('addCalendarEvent')).toHaveLength(1);
     expect(bed.host.eventList()).toEqual([]);
-    expect([bed.toasts, closes, c.saving, c.title]).toEqual([[TOAST_SAVE_FAILED], 0, false, '面试']);
+    expect([bed.toasts, closes, c.saving, c.title]).toEqual([[WRITE_FAILED_TEXT], 0, false, '面试']);
 
     await db.run('DROP TRIGGER refuse', [], ['schedules']);
     await c.onSave();
@@ -430,7 +429,7 @@ describe('deleting', () => {
     process.on('unhandledRejection', onFailure);
     try {
       await open(args, confirming([])).onPressDelete();
-      await vi.waitFor(() => expect(bed.toasts).toEqual([DELETE_FAILED_TEXT]));
+      await vi.waitFor(() => expect(bed.toasts).toEqual([WRITE_FAILED_TEXT]));
     } finally {
       await vi.waitFor(() => expect(failures).toHaveLength(1));
       process.off('unhandledRejection', onFailure);

@@ -16,7 +16,7 @@ import { Schedule } from '@/app/data/database/generated/schedules';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
-import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
+import { RECORD_GONE_TEXT, showWriteFailure, WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { clock } from '@/platform/clock';
 import {
   REMIND_NONE,
@@ -39,7 +39,6 @@ export const TOAST_END_BEFORE_START = '结束时间必须大于开始时间';
 export const TOAST_TITLE_TOO_SHORT = '日程至少需要2个字';
 export const TOAST_ADDED = '添加日程成功';
 export const TOAST_UPDATED = '修改日程成功';
-export const TOAST_SAVE_FAILED = '保存日程失败，请重试';
 
 /** The store's shortest title. */
 const MIN_TITLE_LENGTH = 2;
@@ -275,10 +274,10 @@ export class ScheduleInputController extends Controller {
         this.close();
       } else {
         // No row was written; for an update, the schedule was deleted meanwhile.
-        Toasts.showInfo(this.id === -1 ? TOAST_SAVE_FAILED : RECORD_GONE_TEXT);
+        Toasts.showInfo(this.id === -1 ? WRITE_FAILED_TEXT : RECORD_GONE_TEXT);
       }
     } catch (error) {
-      showWriteFailure(error, TOAST_SAVE_FAILED);
+      showWriteFailure(error);
       throw error;
     } finally {
       this.setSaving(false);
@@ -351,7 +350,7 @@ export class ScheduleInputController extends Controller {
       try {
         await deleteWithCalendarEvent(db, opened, () => db.schedulesDao.deleteScheduleById(id));
       } catch (error) {
-        showWriteFailure(error, DELETE_FAILED_TEXT);
+        showWriteFailure(error);
         throw error;
       }
     }

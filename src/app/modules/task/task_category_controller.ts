@@ -8,7 +8,7 @@ import { Controller } from '@/app/framework/controller';
 import { appNavigator } from '@/app/framework/navigator';
 import { deleteCategoryWithTodos } from './category_delete';
 import { moved, renumbered } from './category_order';
-import { DELETE_FAILED_TEXT, showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 
 /**
  * "分类管理": the categories with their open reminders, reordered by dragging and deleted with their reminders; in
@@ -55,7 +55,7 @@ export class TaskCategoryController extends Controller {
       desc: '该分类下提醒将同时被删除',
       onOk: () => {
         void deleteCategoryWithTodos(dbController(), entry.category).catch((error: unknown) => {
-          showWriteFailure(error, DELETE_FAILED_TEXT);
+          showWriteFailure(error);
           throw error;
         });
       },
@@ -72,7 +72,7 @@ export class TaskCategoryController extends Controller {
     } catch (error) {
       // The list goes back to what is stored.
       this.dropReorder();
-      if (!showWriteRefusal(error)) throw error;
+      if (!showWriteFailure(error)) throw error;
     }
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OLD_EVENT_STAYS_TEXT } from '@/app/core/utils/calendar_event';
 import { firstValueFrom } from 'rxjs';
-import { DELETE_FAILED_TEXT, RECORD_GONE_TEXT } from '@/app/widgets/write_refusal';
+import { RECORD_GONE_TEXT, WRITE_FAILED_TEXT } from '@/app/widgets/write_refusal';
 import { TodoCategoryWithCount } from '@/app/data/database/dao/todo_category_with_count';
 import { TodoWithCategory } from '@/app/data/database/dao/todo_with_category';
 import { Item, ItemId } from '@/app/data/model/item';
@@ -186,7 +186,7 @@ describe('saving from the detail page', () => {
     await expect(c.onSave()).rejects.toThrow('host failed addCalendarEvent');
     expect(await stored(row.todo.id!)).toEqual(before);
     expect(bed.host.eventList().map((e) => [e.id, e.msg])).toEqual([[1, 'old']]);
-    expect([wentBack, bed.toasts]).toEqual([0, ['保存失败']]);
+    expect([wentBack, bed.toasts]).toEqual([0, [WRITE_FAILED_TEXT]]);
 
     await c.onSave();
     expect(await stored(row.todo.id!)).toMatchObject({ title: '买菜和水果', sync_calendar: String(bed.host.eventList()[0].id) });
@@ -234,7 +234,7 @@ describe('saving from the detail page', () => {
     const c = open(row);
     await expect(c.onSave()).rejects.toThrow(/refused/);
     expect(bed.host.eventList()).toEqual([]);
-    expect(bed.toasts).toEqual(['保存失败']);
+    expect(bed.toasts).toEqual([WRITE_FAILED_TEXT]);
     expect(wentBack).toBe(0);
 
     await conn.run('DROP TRIGGER refuse', [], ['todos']);
@@ -332,7 +332,7 @@ describe('delete', () => {
     const row = await seed({ start: at(10, 14), remind: at(10, 13), withEvent: true });
     bed.host.fail('delCalendarEvent');
     await expect(open(row).delete()).rejects.toThrow('host failed delCalendarEvent');
-    expect([wentBack, bed.toasts]).toEqual([0, [DELETE_FAILED_TEXT]]);
+    expect([wentBack, bed.toasts]).toEqual([0, [WRITE_FAILED_TEXT]]);
     expect((await stored(row.todo.id!)).sync_calendar).toBe('1');
     expect(bed.host.eventList().map((e) => e.id)).toEqual([1]);
   });

@@ -28,7 +28,7 @@ import {
   repeatEndFromPick,
   startChips,
 } from './task_detail_choices';
-import { DELETE_FAILED_TEXT, showRecordGone, showWriteFailure, showWriteRefusal } from '@/app/widgets/write_refusal';
+import { showRecordGone, showWriteFailure } from '@/app/widgets/write_refusal';
 import { deleteTodoWithEvent } from './todo_delete';
 
 /** A title the store accepts has this many UTF-16 code units at least and at most. */
@@ -323,10 +323,7 @@ export class TaskDetailController extends Controller {
           }),
       });
     } catch (error) {
-      if (!showWriteRefusal(error)) {
-        Toasts.showInfo('保存失败');
-        throw error;
-      }
+      if (!showWriteFailure(error)) throw error;
       return false;
     }
     if (result.written === 0) {
@@ -356,7 +353,7 @@ export class TaskDetailController extends Controller {
       try {
         await deleteTodoWithEvent(dbController(), this.todo);
       } catch (error) {
-        showWriteFailure(error, DELETE_FAILED_TEXT);
+        showWriteFailure(error);
         throw error;
       }
       void SoundUtils.playDelete();

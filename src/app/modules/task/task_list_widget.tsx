@@ -17,7 +17,7 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { ReadFailureView } from '@/app/widgets/read_failure_view';
 import { UnreadRowsNotice } from '@/app/widgets/unread_rows_notice';
 import { Headline6 } from '@/app/widgets/texts';
-import { DELETE_FAILED_TEXT, showWriteFailure } from '@/app/widgets/write_refusal';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 import type { CreateNewArgs } from './create_new_preset';
 import { IconMask } from './icon_mask';
 import { TaskCard, type TaskCardActions, type TaskCardStyles } from './task_card';
@@ -76,7 +76,7 @@ function confirmDelete(row: TodoWithCategory): void {
       void deleteTodoWithEvent(dbController(), todo).then(
         () => void SoundUtils.playDelete(),
         (error: unknown) => {
-          showWriteFailure(error, DELETE_FAILED_TEXT);
+          showWriteFailure(error);
           throw error;
         },
       );

@@ -4,7 +4,7 @@ import { Toasts } from '@/app/core/utils/toasts';
 import { Item } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
-import { showWriteRefusal } from '@/app/widgets/write_refusal';
+import { showWriteFailure } from '@/app/widgets/write_refusal';
 
 /** The most characters a new category's name field takes. */
 export const CATEGORY_NAME_MAX = 32;
@@ -60,7 +60,7 @@ export class TodoCategoryInputController extends Controller {
       id = await dbController().todoCategoriesDao.insertTodoCategory(name, this.colorItem.color);
     } catch (error) {
       this.saving = false;
-      if (showWriteRefusal(error)) return false;
+      if (showWriteFailure(error)) return false;
       throw error;
     }
     if (id < 1) {

@@ -53,6 +53,8 @@ beforeEach(async () => {
   setPermissionsPlatform(permissions);
   await Store.init(memoryKvBackends());
   vi.spyOn(Debug, 'd').mockImplementation(() => undefined);
+  // A failure shown to the person goes to the log as it was raised; the tests read the toasts.
+  vi.spyOn(Debug, 'f').mockResolvedValue();
   registry.put(new DBController());
 });
 
@@ -207,7 +209,7 @@ describe('onSave', () => {
   });
 
   describe('on a data file that cannot be read', () => {
-    const refusal = /^error 无法读取数据：数据文件已损坏，无法读取。.*（file is not a database）$/;
+    const refusal = /^error 无法读取数据：数据文件已损坏，无法读取。.*（原因：这个文件不是数据库文件）$/;
     beforeEach(async () => {
       await dbController().database.connection.close();
       registry.reset();

@@ -239,7 +239,7 @@ export class KeyboardInputController extends Controller {
       }
       this.saved();
     } catch (error) {
-      showWriteFailure(error, SAVE_FAILED_TOAST, Toasts.showError);
+      showWriteFailure(error, { fallback: SAVE_FAILED_TOAST, show: Toasts.showError });
       // The cause goes on to the crash recorder.
       throw error;
     } finally {

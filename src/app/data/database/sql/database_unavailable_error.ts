@@ -2,7 +2,7 @@ import { readFailureText, refusalSentence } from '../read_failure_text';
 
 /**
  * A write refused because the database file could not be opened or read. Its message is the text a
- * screen shows for the failed read (in Chinese, with SQLite's reason); `cause` is the failure itself.
+ * screen shows for the failed read, all in Chinese; `cause` is the failure itself, as SQLite or the browser raised it.
  */
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';

@@ -20,12 +20,6 @@ export function sqliteCode(error: unknown): string | null {
   return named.split('_').slice(0, 2).join('_');
 }
 
-/** What SQLite said, without the WASM build's code prefix ("database disk image is malformed"). */
-export function sqliteReason(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  return error.message.replace(WASM_PREFIX, '') || error.name;
-}
-
 /**
  * Whether a failed statement shows that the file cannot be read: not a database, damaged, an I/O
  * error, a file that cannot be opened, or a file the app does not recognise as its own. Such a file
