@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, openApp } from './support';
+import { asReturningUser, closeApp, openApp, POOL } from './support';
 
 test("the app's database keeps what was written across a reload, and a second tab is refused clearly", async ({ page, context }) => {
   await asReturningUser(page);
@@ -134,4 +134,45 @@ test('reloading the only tab right after large notes were written waits for its 
   expect(await opening(second)).toContain('open in another tab');
   await expect(second.getByRole('dialog', { name: '应用已在其他窗口打开' })).toBeVisible();
   expect(await stored(page)).toEqual([{ n: 24 }]);
+});
+
+test('a pool left with fewer files than it needs, as by a first start cut short, is given room again and every write goes through', async ({ page }) => {
+  await asReturningUser(page);
+  await openApp(page);
+  await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('探针分类'));
+  await expect(page.getByText('探针分类')).toBeVisible();
+  await closeApp(page);
+  // Only the file that holds db.sqlite stays: the journal finds no free file.
+  const removed = await page.evaluate(async (pool) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of pool) dir = await dir.getDirectoryHandle(name);
+    const names: string[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
+      const path = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+      if (path !== '/db.sqlite') names.push(handle.name);
+    }
+    // The app's worker lets go of the pool's handles shortly after the app's page is gone.
+    for (const name of names) {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await dir.removeEntry(name);
+          break;
+        } catch (e) {
+          if (attempt > 50) throw e;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+    }
+    return names.length;
+  }, POOL);
+  expect(removed).toBeGreaterThan(0);
+
+  await openApp(page);
+  await expect(page.getByText('探针分类')).toBeVisible();
+  await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('又一个分类'));
+  await expect(page.getByText('又一个分类')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('又一个分类')).toBeVisible();
 });

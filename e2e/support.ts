@@ -65,7 +65,7 @@ export async function slideCardLeft(page: Page, title: string): Promise<void> {
 
 // The browser keeps db.sqlite in the SQLite pool folder of the origin's private file system, under an opaque name,
 // behind the pool's 4096-byte record of it (its path, open flags and a digest of both).
-const POOL = ['.app-sahpool', '.opaque'];
+export const POOL = ['.app-sahpool', '.opaque'];
 export const POOL_HEADER = 4096;
 
 /** A page of the app's origin that runs none of its scripts: the app is closed while it is shown. */

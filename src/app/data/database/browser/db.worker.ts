@@ -11,6 +11,8 @@ import { ResultCache } from './result_cache';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const POOL_NAME = 'app-sahpool';
+// The database, its journal and room for SQLite's other files.
+const POOL_CAPACITY = 6;
 // Where the pool keeps its files, and the names the app stores there: the database and its rollback journal.
 const POOL_FOLDER = [`.${POOL_NAME}`, '.opaque'];
 const KNOWN_PATHS = [`/${DATABASE_FILE_NAME}`, `/${DATABASE_FILE_NAME}-journal`];
@@ -66,11 +68,15 @@ async function loadEngine() {
   }
   // A pool that fails to start is left as it is: by default SQLite would delete its folder, the user's data with it.
   // The check has just held every file of the pool, so they are free now.
-  const installing = sqlite3.installOpfsSAHPoolVfs({
-    name: POOL_NAME,
-    initialCapacity: 6,
-    preserveOnInitFailure: true,
-  });
+  const installing = sqlite3
+    .installOpfsSAHPoolVfs({
+      name: POOL_NAME,
+      initialCapacity: POOL_CAPACITY,
+      preserveOnInitFailure: true,
+    })
+    // The pool is given its capacity only when it has none: a first start cut short while it made its files (a reload
+    // at once) leaves it too few to hold the journal beside the database, and every write would fail.
+    .then(async (pool) => (await pool.reserveMinimumCapacity(POOL_CAPACITY), pool));
   installing.catch(() => undefined);
   // While the file system answers, the engine's code for the first statements is made ready on a scratch database.
   warmUp(sqlite3);
