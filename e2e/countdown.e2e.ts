@@ -207,6 +207,31 @@ test('the sheet says what is missing and keeps what was entered; a tap above it 
   expect(await sql(page, "SELECT id FROM anniversaries WHERE category = 3 AND title != '2025'")).toEqual([]);
 });
 
+test('a save that ends after the sheet was closed by a tap above it keeps its day and leaves the list where it is', async ({ page }) => {
+  const list = await openList(page);
+  const sheet = await openSheet(page);
+  await sheet.getByRole('textbox', { name: '标题' }).fill('考试');
+  await sheet.getByRole('button', { name: /^日期/ }).click();
+  await pickDate(page, { day: 20 });
+  await settled(page);
+  // A busy phone: the write takes its time.
+  await page.evaluate(() => {
+    const dao = window.__debug!.db().anniversariesDao;
+    const insert = dao.insertAnniversary.bind(dao);
+    const held = new Promise<void>((resolve) => ((window as unknown as { __release: () => void }).__release = resolve));
+    dao.insertAnniversary = (...args) => held.then(() => insert(...args));
+  });
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('textbox', { name: '标题' }).blur();
+  await page.getByTestId('sheet-band').click();
+  await expect(sheet).toBeHidden();
+  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+  await expect(toast(page, '添加成功').first()).toBeAttached();
+  await settled(page);
+  expect(await page.evaluate(() => window.__debug!.navigator.topPage.route.name)).toBe('/CountDownPage');
+  await expect.poll(() => rowTitles(list)).toContain('考试还有');
+});
+
 test('rows are reordered by a long press in a category, and neither in "全部" nor when past', async ({ page }) => {
   await addDays(page, [
     ['aa', 1, 1],

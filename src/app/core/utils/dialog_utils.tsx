@@ -169,7 +169,11 @@ export function showAnniversaryInputDialog(category: Item): Promise<void> {
   return openOnce('anniversary', async () => {
     // Loaded with its first opening, so that its code stays out of the pages that never open it.
     const { AnniversaryInputWidget } = await import('@/app/modules/countdown/anniversary_input_widget');
-    await showBottomSheet(<AnniversaryInputWidget category={category} />, { framed: false, fullHeight: true, label: '新建倒数日' });
+    await showBottomSheet((close) => <AnniversaryInputWidget category={category} deps={{ back: close }} />, {
+      framed: false,
+      fullHeight: true,
+      label: '新建倒数日',
+    });
   });
 }
 

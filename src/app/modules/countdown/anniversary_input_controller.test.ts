@@ -117,16 +117,22 @@ describe('saving', () => {
     ]);
   });
 
-  it('writes one row however often "保存" is pressed while it runs, and answers again once it has ended', async () => {
+  it('writes one row and closes once however often "保存" is pressed, while it runs or once it has closed the sheet', async () => {
     const c = sheet();
     c.setTitle('考试');
     c.setDate(picked(new Date(2024, 5, 1)));
     await Promise.all([c.onSave(), c.onSave(), c.onSave()]);
-    expect((await stored()).length).toBe(1);
-    expect(closed).toBe(1);
-    c.setTitle('');
     await c.onSave();
-    expect(toasts.at(-1)).toBe(Messages.noTitle);
+    expect([(await stored()).length, closed, toasts]).toEqual([1, 1, [Messages.saved]]);
+  });
+
+  it('answers "保存" again after one it refused', async () => {
+    const c = sheet();
+    await c.onSave();
+    c.setTitle('考试');
+    c.setDate(picked(new Date(2024, 5, 1)));
+    await c.onSave();
+    expect([(await stored()).length, closed, toasts]).toEqual([1, 1, [Messages.noTitle, Messages.saved]]);
   });
 
   it('keeps the sheet and its values when the write fails, and a later "保存" tries again', async () => {

@@ -6,6 +6,7 @@ import type { AnniversariesDao } from '@/app/data/database/dao/anniversaries_dao
 import { Item, ItemId } from '@/app/data/model/item';
 import { dbController } from '@/app/db_controller/db_controller';
 import { Controller } from '@/app/framework/controller';
+import { SaveThenLeave } from '@/app/framework/save_then_leave';
 import { appNavigator } from '@/app/framework/navigator';
 import { showDateTimeInputDialog } from '@/app/core/utils/dialog_utils';
 import { showColorPalette, showRemindDialog } from '@/app/core/utils/picker_sheets';
@@ -51,8 +52,8 @@ export class AnniversaryInputController extends Controller {
   remindItem: Item = new Item({ id: 1, name: remindOptions[0].name });
   colorItem: Item = new Item({ color: randomColor() });
 
-  // Set from the first "保存" until its insert failed; a save that succeeded leaves it set for good.
-  private saving = false;
+  // From the first "保存" until its insert failed; one that went through closes the sheet and stays.
+  private readonly leaving = new SaveThenLeave();
   private readonly deps: Required<AnniversaryInputDeps>;
 
   constructor(deps: AnniversaryInputDeps = {}) {
@@ -152,42 +153,42 @@ export class AnniversaryInputController extends Controller {
    * Checks the form and inserts the countdown day. A refused form or a failed insert keeps the sheet open with
    * everything entered and says why; a second "保存" while one runs writes nothing.
    */
-  async onSave(): Promise<void> {
-    if (this.saving) return;
+  onSave(): Promise<void> {
+    return this.leaving.run(() => this.insert(), () => this.deps.back());
+  }
+
+  private async insert(): Promise<boolean> {
     const title = this.titleText;
     if (title === '') {
       Toasts.showInfo(Messages.noTitle);
-      return;
+      return false;
     }
     const start = this.dateItem.dateTime;
     if (this.dateItem.id === ItemId.none || !start) {
       Toasts.showInfo(Messages.noDate);
-      return;
+      return false;
     }
     // Checked here, so that the store never refuses the write after the sheet has let it through.
     if (title.length < TITLE_MIN || title.length > TITLE_MAX) {
       Toasts.showInfo(Messages.titleLength);
-      return;
+      return false;
     }
     const n = this.remindItem.id ?? 1;
     const kind = this.kindItem.id ?? CountdownKind.countdown;
     const end = anniversaryEndTime(kind, start, clock.now());
     const color = this.colorItem.color ?? randomColor();
-    this.saving = true;
     let id: number;
     try {
       id = await this.deps.anniversariesDao().insertAnniversary(title, kind, start, end, remindTimeBefore(start, n), n, color);
     } catch (error) {
-      this.saving = false;
       showWriteFailure(error);
       throw error;
     }
-    this.saving = false;
     if (id > 0) {
       Toasts.showInfo(Messages.saved);
-      this.deps.back();
-    } else {
-      Toasts.showInfo(WRITE_FAILED_TEXT);
+      return true;
     }
+    Toasts.showInfo(WRITE_FAILED_TEXT);
+    return false;
   }
 }
