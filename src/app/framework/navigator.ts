@@ -10,8 +10,8 @@
  * - sheets whose code loads on first use: `openOnce` (`dialog_utils.tsx`), one sheet per opening;
  * - a dialog's buttons: `dialogButtons` (`dialog_button.ts`), the first press of any of them counts;
  * - a picker sheet: its `pick` in `showPickerSheet` (`dialog_utils.tsx`), one pick per opening;
- * - a page that saves as it is left: `SaveThenLeave` (`save_then_leave.ts`), held by its controller, one save per
- *   visit;
+ * - a page or sheet that saves as it is left: `SaveThenLeave` (`save_then_leave.ts`), held by its controller, one
+ *   save per visit;
  * - a drag that reorders a list: `long_press_reorder.ts` swallows the click that ends it.
  */
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';

@@ -1,7 +1,7 @@
 /**
- * The in-flight mark of a page that saves as it is left (its back arrow saves, then leaves): one save at a time,
- * and once a save has gone through and the page is being left, none again for this visit, however the page is
- * tapped while it moves away. A save that fails lowers the mark, so that the person can try again.
+ * The in-flight mark of a page or sheet that saves as it is left (its back arrow or "保存" saves, then leaves): one
+ * save at a time, and once a save has gone through and the page is being left, none again for this visit, however
+ * it is tapped while it moves away. A save that fails lowers the mark, so that the person can try again.
  */
 export class SaveThenLeave {
   private state: 'idle' | 'saving' | 'leaving' = 'idle';
