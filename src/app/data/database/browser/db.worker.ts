@@ -189,6 +189,8 @@ function warmUp(sqlite3: Awaited<ReturnType<typeof loadSqliteWasm>>): void {
     scratch = new WasmDriver(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     scratch.exec('BEGIN IMMEDIATE');
     scratch.all('PRAGMA user_version;', []);
+    // The opening's look at the file's tables and their columns.
+    scratch.all('SELECT m.type AS type, m.name AS name, c.name AS col FROM sqlite_master AS m LEFT JOIN pragma_table_info(m.name) AS c', []);
     scratch.exec(
       'CREATE TABLE IF NOT EXISTS "c" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL CHECK (length("name") BETWEEN 1 AND 50), "sequence" INTEGER NOT NULL DEFAULT 0);' +
         'CREATE TABLE IF NOT EXISTS "t" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "c" INTEGER NOT NULL DEFAULT 0, "status" INTEGER NOT NULL DEFAULT 0, "at" INTEGER NULL, "r" REAL NULL);',
