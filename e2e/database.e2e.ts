@@ -136,43 +136,65 @@ test('reloading the only tab right after large notes were written waits for its 
   expect(await stored(page)).toEqual([{ n: 24 }]);
 });
 
-test('a pool left with fewer files than it needs, as by a first start cut short, is given room again and every write goes through', async ({ page }) => {
-  await asReturningUser(page);
-  await openApp(page);
-  await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('探针分类'));
-  await expect(page.getByText('探针分类')).toBeVisible();
-  await closeApp(page);
-  // Only the file that holds db.sqlite stays: the journal finds no free file.
-  const removed = await page.evaluate(async (pool) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const name of pool) dir = await dir.getDirectoryHandle(name);
-    const names: string[] = [];
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
-      const head = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
-      const path = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-      if (path !== '/db.sqlite') names.push(handle.name);
-    }
-    // The app's worker lets go of the pool's handles shortly after the app's page is gone.
-    for (const name of names) {
-      for (let attempt = 0; ; attempt++) {
-        try {
-          await dir.removeEntry(name);
-          break;
-        } catch (e) {
-          if (attempt > 50) throw e;
-          await new Promise((r) => setTimeout(r, 100));
-        }
-      }
-    }
-    return names.length;
-  }, POOL);
-  expect(removed).toBeGreaterThan(0);
+// How a pool is left with fewer files than it makes at its first start.
+const fewerFiles: [string, { keepDatabase: boolean }][] = [
+  ['its other places gone, the database kept', { keepDatabase: true }],
+  ['as by a first start cut short: one place made and still empty, no database', { keepDatabase: false }],
+];
 
-  await openApp(page);
-  await expect(page.getByText('探针分类')).toBeVisible();
-  await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('又一个分类'));
-  await expect(page.getByText('又一个分类')).toBeVisible();
-  await page.reload();
-  await expect(page.getByText('又一个分类')).toBeVisible();
-});
+for (const [name, { keepDatabase }] of fewerFiles) {
+  test(`a pool with fewer files than it needs, ${name}, is given room again: no word of damage, and every write goes through`, async ({ page }) => {
+    await asReturningUser(page);
+    await openApp(page);
+    await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('探针分类'));
+    await expect(page.getByText('探针分类')).toBeVisible();
+    await closeApp(page);
+    const removed = await page.evaluate(
+      async ({ pool, keepDatabase }) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of pool) dir = await dir.getDirectoryHandle(name);
+        const files: FileSystemFileHandle[] = [];
+        let database: FileSystemFileHandle | null = null;
+        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind !== 'file') continue;
+          const head = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer());
+          if (new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0)))) === '/db.sqlite') database = handle as FileSystemFileHandle;
+          else files.push(handle as FileSystemFileHandle);
+        }
+        const kept = keepDatabase ? database! : files.pop()!;
+        const gone = keepDatabase ? files : [...files, database!];
+        // The app's worker lets go of the pool's handles shortly after the app's page is gone.
+        const retried = async (step: () => Promise<void>) => {
+          for (let attempt = 0; ; attempt++) {
+            try {
+              return await step();
+            } catch (e) {
+              if (attempt > 50) throw e;
+              await new Promise((r) => setTimeout(r, 100));
+            }
+          }
+        };
+        for (const file of gone) await retried(() => dir.removeEntry(file.name));
+        if (!keepDatabase) {
+          await retried(async () => {
+            const writable = await kept.createWritable();
+            await writable.truncate(0);
+            await writable.close();
+          });
+        }
+        return gone.length;
+      },
+      { pool: POOL, keepDatabase },
+    );
+    expect(removed).toBeGreaterThan(0);
+
+    await openApp(page);
+    if (keepDatabase) await expect(page.getByText('探针分类')).toBeVisible();
+    await page.evaluate(() => window.__debug!.db().todoCategoriesDao.insertTodoCategory('又一个分类'));
+    await expect(page.getByText('又一个分类')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('又一个分类')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}

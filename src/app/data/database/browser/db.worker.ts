@@ -165,7 +165,7 @@ async function checkPool(): Promise<PoolVerdict> {
       access.close();
     }
   }
-  return poolVerdict(states, KNOWN_PATHS);
+  return poolVerdict(states, KNOWN_PATHS, POOL_CAPACITY);
 }
 
 function restIsZero(access: FileSystemSyncAccessHandle, size: number): boolean {

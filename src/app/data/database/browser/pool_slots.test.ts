@@ -64,6 +64,8 @@ describe('a file of the pool folder', () => {
 });
 
 describe('the pool folder as a whole', () => {
+  // The places a first start makes.
+  const CAPACITY = 2;
   const free = stateOf(poolFile('', 0));
   const database = stateOf(db);
   it.each<[string, SlotState[], ReturnType<typeof poolVerdict>]>([
@@ -72,10 +74,12 @@ describe('the pool folder as a whole', () => {
     ['the database and free places', [database, free], { ok: true, rebuilt: false }],
     ['a damaged free place beside the intact database', [database, stateOf(new Uint8Array(100))], { ok: true, rebuilt: false }],
     ['the database emptied', [free, stateOf(new Uint8Array(db.length))], { ok: true, rebuilt: true }],
+    ['the database cut to nothing', [free, stateOf(new Uint8Array(0))], { ok: true, rebuilt: true }],
+    ['a first start cut short while it made its places', [stateOf(new Uint8Array(0))], { ok: true, rebuilt: false }],
     ['the database behind a zeroed record', [free, stateOf(zeroed(db, 0, POOL_HEADER_SIZE))], { ok: false, why: 'a database behind a record that names no file' }],
     ['data under a name the app does not use', [free, stateOf(poolFile('/db/sqlite', MAIN_DB, DATABASE))], { ok: false, why: 'data under a name the app does not use ("/db/sqlite")' }],
     ['an unknown name with nothing stored', [free, stateOf(poolFile('/other', MAIN_DB))], { ok: true, rebuilt: false }],
   ])('%s', (_label, states, verdict) => {
-    expect(poolVerdict(states, KNOWN)).toEqual(verdict);
+    expect(poolVerdict(states, KNOWN, CAPACITY)).toEqual(verdict);
   });
 });

@@ -66,7 +66,11 @@ export type PoolVerdict =
   | { readonly ok: true; /** The database's file was emptied by damage: it is made anew, and the person told. */ readonly rebuilt: boolean }
   | { readonly ok: false; readonly why: string };
 
-export function poolVerdict(states: readonly SlotState[], knownPaths: readonly string[]): PoolVerdict {
+/**
+ * `capacity` is the number of places the pool makes at its first start, before any file can be stored: a folder with
+ * fewer is a first start cut short (a reload at once), whose empty place held nothing of the person's.
+ */
+export function poolVerdict(states: readonly SlotState[], knownPaths: readonly string[], capacity: number): PoolVerdict {
   for (const state of states) {
     if (state.kind === 'unnamed') return { ok: false, why: state.why };
     if (state.kind === 'file' && state.hasData && !knownPaths.includes(state.path)) {
@@ -74,7 +78,7 @@ export function poolVerdict(states: readonly SlotState[], knownPaths: readonly s
     }
   }
   const database = states.some((s) => s.kind === 'file' && s.path === knownPaths[0]);
-  return { ok: true, rebuilt: !database && states.some((s) => s.kind === 'emptied') };
+  return { ok: true, rebuilt: !database && states.length >= capacity && states.some((s) => s.kind === 'emptied') };
 }
 
 /** The pool's digest of a record's path and flags (two 32-bit words; none for a record without the digest flag). */
