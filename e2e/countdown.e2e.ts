@@ -439,6 +439,8 @@ const nextDays: [string, (page: Page) => Promise<void>, (page: Page) => Promise<
   [
     'left open over midnight',
     async (page) => {
+      // The first start has made its data file (a reload in the middle of that is a start of its own).
+      await page.evaluate(() => window.__debug!.inspectDatabase());
       await page.clock.setSystemTime(new Date('2024-05-10T23:59:40+08:00'));
       // Opened again late in the evening: the home page has counted the day up to midnight from then on.
       await openApp(page);
