@@ -117,6 +117,18 @@ async function openDetailOf(page: Page, title: string): Promise<void> {
   await still(page);
 }
 
+async function openSchedule(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '日程', exact: true }).click();
+  await expect(page.getByTestId('timetable')).toBeVisible();
+  await still(page);
+}
+
+async function openCountdowns(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '倒数日', exact: true }).click();
+  await expect(page.getByRole('list', { name: '倒数日' })).toBeVisible();
+  await still(page);
+}
+
 async function openManagement(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的列表', exact: true }).click();
   await expect(shownPage(page).getByText('分类管理')).toBeVisible();
@@ -386,9 +398,7 @@ const overlayCases: OverlayCase[] = [
   {
     name: 'the 添加日程 sheet',
     async open(page) {
-      await page.getByRole('button', { name: '日程', exact: true }).click();
-      await expect(page.getByTestId('timetable')).toBeVisible();
-      await still(page);
+      await openSchedule(page);
       await shownPage(page).getByRole('button', { name: '添加', exact: true }).click();
       return { route: '/ScheduleHomePage', overlays: [page.getByRole('dialog', { name: '添加日程' })] };
     },
@@ -396,9 +406,7 @@ const overlayCases: OverlayCase[] = [
   {
     name: 'the 新建倒数日 sheet',
     async open(page) {
-      await page.getByRole('button', { name: '倒数日', exact: true }).click();
-      await expect(page.getByRole('list', { name: '倒数日' })).toBeVisible();
-      await still(page);
+      await openCountdowns(page);
       await shownPage(page).getByRole('button', { name: '添加', exact: true }).click();
       return { route: '/CountDownPage', overlays: [page.getByRole('dialog', { name: '新建倒数日' })] };
     },
@@ -430,9 +438,7 @@ const overlayCases: OverlayCase[] = [
   {
     name: 'the countdown list\'s 选择分类 drawer',
     async open(page) {
-      await page.getByRole('button', { name: '倒数日', exact: true }).click();
-      await expect(page.getByRole('list', { name: '倒数日' })).toBeVisible();
-      await still(page);
+      await openCountdowns(page);
       await shownPage(page).getByRole('button', { name: '选择分类' }).click();
       return { route: '/CountDownPage', overlays: [page.getByRole('navigation', { name: '倒数纪念日' })] };
     },
@@ -440,9 +446,7 @@ const overlayCases: OverlayCase[] = [
   {
     name: 'the schedule\'s 菜单 drawer',
     async open(page) {
-      await page.getByRole('button', { name: '日程', exact: true }).click();
-      await expect(page.getByTestId('timetable')).toBeVisible();
-      await still(page);
+      await openSchedule(page);
       await shownPage(page).getByRole('button', { name: '菜单' }).click();
       return { route: '/ScheduleHomePage', overlays: [page.getByRole('dialog', { name: '日程' })] };
     },
